@@ -1,0 +1,107 @@
+import { test, expect, appUrl, pushPage, topLayer } from './support'
+
+const TAB_TEXTS = ['省钱', '赚钱', '分类', '购物车', '我的']
+const SELECTED = 'rgb(185, 8, 10)'
+const NORMAL = 'rgb(153, 154, 170)'
+
+test.describe('app shell', () => {
+  test('opens on 省钱 with the five tabs in order and their colours', async ({ page }) => {
+    await page.goto(appUrl())
+    const tabs = page.getByTestId('tab-bar').getByRole('button')
+    await expect(tabs).toHaveText(TAB_TEXTS)
+    await expect(tabs.nth(0)).toHaveCSS('color', SELECTED)
+    for (const i of [1, 2, 3, 4]) await expect(tabs.nth(i)).toHaveCSS('color', NORMAL)
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    // the home tab draws its own top bar
+    await expect(topLayer(page).getByTestId('nav-bar')).toHaveCount(0)
+  })
+
+  test('tapping 购物车 shows its title and marks the tab', async ({ page }) => {
+    await page.goto(appUrl())
+    await page.getByTestId('tab-bar').getByRole('button', { name: '购物车' }).click()
+    const bar = topLayer(page).getByTestId('nav-bar')
+    await expect(bar).toHaveText('购物车')
+    await expect(page.getByTestId('tab-bar').getByRole('button', { name: '购物车' })).toHaveCSS('color', SELECTED)
+    await expect(page).toHaveURL(/#\/pages\/cart\/cart$/)
+    await expect(page).toHaveTitle('购物车')
+  })
+
+  test('a red-bar route shows its title in white on #FF0000, and back returns', async ({ page }) => {
+    await page.goto(appUrl('', '_e2e=1'))
+    await expect(page.getByTestId('tab-bar')).toBeVisible()
+    await pushPage(page, '/pages/order/order?status=1')
+    const bar = topLayer(page).getByTestId('nav-bar')
+    await expect(bar).toContainText('订单')
+    await expect(bar).toHaveCSS('background-color', 'rgb(255, 0, 0)')
+    await expect(bar.locator('h1')).toHaveCSS('color', 'rgb(255, 255, 255)')
+    await expect(page.getByTestId('tab-bar')).toBeHidden()
+    await bar.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    await expect(page.getByTestId('tab-bar')).toBeVisible()
+  })
+
+  test('a plain-bar route has the light bar', async ({ page }) => {
+    await page.goto(appUrl('/pagesB/settings/settings'))
+    const bar = topLayer(page).getByTestId('nav-bar')
+    await expect(bar).toHaveText('设置')
+    await expect(bar).toHaveCSS('background-color', 'rgb(248, 248, 248)')
+  })
+
+  test('the browser back button goes back one page, and a reload keeps the top page', async ({ page }) => {
+    await page.goto(appUrl('', '_e2e=1'))
+    await expect(page.getByTestId('tab-bar')).toBeVisible()
+    await pushPage(page, '/pages/product/product-info?productId=3')
+    await pushPage(page, '/pages/order/order-info?orderNo=A%26B')
+    await expect(page).toHaveURL(/#\/pages\/order\/order-info\?orderNo=A%26B$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/product\/product-info\?productId=3$/)
+    await page.reload()
+    await expect(page).toHaveURL(/#\/pages\/product\/product-info\?productId=3$/)
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/product/product-info')
+    await expect(topLayer(page).getByText('页面暂未开放')).toBeVisible()
+  })
+
+  test('pages under the top keep their state; switching tabs keeps tab pages', async ({ page }) => {
+    await page.goto(appUrl('', '_e2e=1'))
+    await page.getByTestId('tab-bar').getByRole('button', { name: '分类' }).click()
+    await page.getByTestId('tab-bar').getByRole('button', { name: '省钱' }).click()
+    const pages = await page.evaluate(() => (window as unknown as { zorvik: { getCurrentPages(): { route: string }[] } }).zorvik.getCurrentPages().map((p) => p.route))
+    expect(pages).toEqual(['pages/home/home'])
+    // both tab layers still mounted
+    await expect(page.locator('.zv-page[data-route="pages/class/class"]')).toHaveCount(1)
+  })
+
+  test('pull-down on a tab route runs its refresh and stops the spinner', async ({ page }) => {
+    await page.goto(appUrl('/pages/cart/cart'))
+    const body = topLayer(page).locator('.zv-page__scroll')
+    const box = await body.boundingBox()
+    if (!box) throw new Error('no page body')
+    await page.mouse.move(box.x + box.width / 2, box.y + 20)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 })
+    await page.mouse.up()
+    await expect(page.getByTestId('pull-refreshing')).toBeVisible()
+    await expect(page.getByTestId('pull-refreshing')).toBeHidden()
+  })
+
+  test('pull-down does nothing on a route without refresh', async ({ page }) => {
+    await page.goto(appUrl('/pages/order/order-info'))
+    const body = topLayer(page).locator('.zv-page__scroll')
+    const box = await body.boundingBox()
+    if (!box) throw new Error('no page body')
+    await page.mouse.move(box.x + box.width / 2, box.y + 20)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 })
+    await page.mouse.up()
+    await expect(topLayer(page).getByText('页面暂未开放')).toBeVisible()
+    await expect(page.getByTestId('pull-refreshing')).toHaveCount(0)
+  })
+
+  test('an unknown route shows a clear message and a way home', async ({ page }) => {
+    await page.goto(appUrl('/pages/nope/nope'))
+    await expect(topLayer(page).getByText('页面不存在').first()).toBeVisible()
+    await topLayer(page).getByRole('button', { name: '返回首页' }).click()
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    await expect(page.getByTestId('tab-bar')).toBeVisible()
+  })
+})

@@ -1,0 +1,82 @@
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+export const MAIN_URL = `http://localhost:${process.env.MAIN_PORT ?? 8081}`
+
+/** Opens the app at a route; `outer` is the query before the "#" (shell settings, link keys). */
+export function appUrl(route = '', outer = ''): string {
+  const r = route ? (route.startsWith('/') ? route : '/' + route) : ''
+  return `./${outer ? '?' + outer : ''}${r ? '#' + r : ''}`
+}
+
+export interface ReceivedRequest {
+  host: 'main' | 'task'
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+/** The local back end's control interface. */
+export class Backend {
+  constructor(private readonly api: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    const res = await this.api.post(`${MAIN_URL}/__control/reset`)
+    expect(res.ok()).toBeTruthy()
+  }
+
+  async requests(path = ''): Promise<ReceivedRequest[]> {
+    const res = await this.api.get(`${MAIN_URL}/__control/requests?path=${encodeURIComponent(path)}`)
+    expect(res.ok()).toBeTruthy()
+    const body = (await res.json()) as ReceivedRequest[] | { requests: ReceivedRequest[] }
+    return Array.isArray(body) ? body : body.requests
+  }
+
+  async fault(f: { path: string; method?: string; status?: number; code?: number; message?: string; delayMs?: number; nonJson?: boolean; drop?: boolean; times?: number }): Promise<void> {
+    const res = await this.api.post(`${MAIN_URL}/__control/fault`, { data: f })
+    expect(res.ok()).toBeTruthy()
+  }
+
+  async login(who: { phone?: string; userId?: number }): Promise<Record<string, unknown>> {
+    const res = await this.api.post(`${MAIN_URL}/__control/login`, { data: who })
+    expect(res.ok()).toBeTruthy()
+    const body = (await res.json()) as Record<string, unknown>
+    return (body.data as Record<string, unknown>) ?? body
+  }
+
+  async codes(): Promise<Record<string, string>> {
+    const res = await this.api.get(`${MAIN_URL}/__control/codes`)
+    return (await res.json()) as Record<string, string>
+  }
+}
+
+/** Writes a login into the app's storage the way the login page stores it (a 7-day cache entry). */
+export async function storeLogin(page: Page, record: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((rec) => {
+    if (sessionStorage.getItem('zv-e2e-login-seeded')) return
+    sessionStorage.setItem('zv-e2e-login-seeded', '1')
+    const time = Date.now() + 7 * 24 * 3600 * 1000
+    localStorage.setItem('zorvik:loginUser', JSON.stringify(JSON.stringify({ data: rec, time })))
+  }, record)
+}
+
+export const test = base.extend<{ backend: Backend }>({
+  backend: async ({ request }, use) => {
+    const b = new Backend(request)
+    await b.reset()
+    await use(b)
+  },
+})
+
+export { expect }
+
+/** Opens a page on top through the shell's test hooks (the app must be opened with _e2e=1). */
+export async function pushPage(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { zorvik: { navigateTo(o: { url: string }): void } }).zorvik.navigateTo({ url: u }), url)
+}
+
+/** The visible page layer. */
+export function topLayer(page: Page) {
+  return page.locator('.zv-page.is-top')
+}

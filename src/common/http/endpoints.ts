@@ -1,0 +1,97 @@
+/**
+ * The endpoints the app calls: verb, request fields and reply data. Both
+ * clients take their paths from here, so a wrong path or field fails the
+ * type check. Paths that end in an id are written with `${string}`.
+ */
+
+/** The user record of /api/front/user/info. */
+export interface UserInfoRecord {
+  id?: number
+  uid?: number
+  nickname?: string
+  avatar?: string
+  phone?: string
+  userCode?: string
+  [key: string]: unknown
+}
+
+/** The login reply's data, kept as the cached `loginUser`. */
+export interface LoginRecord {
+  token?: string
+  accessToken?: string
+  userId?: number | string
+  id?: number | string
+  isDiamondMember?: boolean | number
+  [key: string]: unknown
+}
+
+/** The newest version as the back end reports it. */
+export interface AppVersionReply {
+  versionCode?: number | string
+  versionName?: string
+  versionInfo?: string
+  updateType?: string
+  downloadUrl?: string
+  /** SHA-256 of a resource package, lower-case hex. */
+  sha256?: string
+  [key: string]: unknown
+}
+
+export interface ConsumerInfo {
+  consumerPhone?: string
+  consumerUrls?: string[] | string
+  [key: string]: unknown
+}
+
+type NoFields = Record<never, never>
+
+export interface EndpointSpec {
+  method: 'GET' | 'POST'
+  req: object
+  res: unknown
+}
+
+export interface Endpoints {
+  '/api/front/user/info': { method: 'GET'; req: NoFields; res: UserInfoRecord }
+  '/api/front/cart/count': { method: 'GET'; req: { numType: boolean; type: 'total' }; res: { count?: number } }
+  [bind: `/api/front/retail/store/binding/user/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
+  '/api/front/order/verification': { method: 'POST'; req: { verifyCode: string }; res: unknown }
+  '/api/front/treasureHuntTask/completeTask': {
+    method: 'POST'
+    req: { helpedUserId?: string | number; productId?: string | number; taskType?: string; treasureHuntId: string | number }
+    res: unknown
+  }
+  '/api/front/v1/app/queryNewApp': { method: 'GET'; req: { version: number; versionName: string; setupPage: boolean; type: 1101 | 1102 }; res: AppVersionReply }
+  '/api/front/login/send/code': { method: 'POST'; req: { phone: string }; res: unknown }
+  '/api/front/login/mobile/captcha': { method: 'POST'; req: { phone: string; captcha: string }; res: LoginRecord }
+  '/api/front/login/mobile/password': { method: 'POST'; req: { phone: string; password: string }; res: LoginRecord }
+  '/api/front/user/register/reset': { method: 'POST'; req: { phone: string; captcha: string; password: string }; res: unknown }
+  '/api/front/user/user/edit': { method: 'POST'; req: { avatar: string; nickname: string }; res: unknown }
+  '/api/front/agreement/consumer': { method: 'GET'; req: NoFields; res: ConsumerInfo }
+  [agreement: `/api/front/agreement/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  '/api/front/order/payStatus': { method: 'GET'; req: { orderNo: string }; res: unknown }
+}
+
+type ExactKey<P extends string> = {
+  [K in keyof Endpoints]: [P] extends [K] ? ([K] extends [P] ? K : never) : never
+}[keyof Endpoints]
+
+type PatternKey<P extends string> = {
+  [K in keyof Endpoints]: P extends K ? K : never
+}[keyof Endpoints]
+
+/** The table entry that a path falls under: its own entry, else the id path's pattern. */
+type MatchKey<P extends string> = [ExactKey<P>] extends [never] ? PatternKey<P> : ExactKey<P>
+
+export type EndpointOf<P extends string> = Endpoints[MatchKey<P>]
+
+/** Paths of the table that take the verb M. */
+export type PathsOf<M extends 'GET' | 'POST'> = {
+  [K in keyof Endpoints]: Endpoints[K]['method'] extends M ? K : never
+}[keyof Endpoints]
+
+export type RequestFields<P extends string> = EndpointOf<P> extends { req: infer R } ? R : never
+export type ReplyData<P extends string> = EndpointOf<P> extends { res: infer R } ? R : never
+
+/** Upload path of pictures. */
+export const UPLOAD_IMAGE_PATH = '/api/front/upload/image?model=maintain&pid=0'

@@ -1,0 +1,31 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { startShell, closeSplash } from '@/platform/boot'
+import { setAppInfo } from '@/platform/system'
+import { appConfig, appPackage } from '@/config/app-config'
+import { isTabRoute } from '@/config/routes'
+import { utils, templateFunctions } from '@/common/js/utils'
+import { globalHelpers } from '@/common/js/global-helpers'
+import { oneRequest } from '@/common/http/oneRequest'
+import { twoRequest } from '@/common/http/twoRequest'
+import { pinia, getStore } from '@/store/pinia'
+import { onLaunched, isResolve } from '@/launch'
+
+setAppInfo({ versionName: appPackage.versionName, versionCode: appPackage.versionCode })
+
+const app = createApp(App)
+app.use(pinia)
+
+// App-wide services and helpers, reachable from every screen's template and methods.
+const globals = app.config.globalProperties
+globals.utils = utils
+globals.store = getStore()
+globals.oneRequest = oneRequest
+globals.twoRequest = twoRequest
+globals.onLaunched = onLaunched
+globals.isResolve = isResolve
+Object.assign(globals, templateFunctions, globalHelpers)
+
+app.mount('#app')
+startShell({ entryPage: appConfig.entryPagePath, isTab: isTabRoute })
+closeSplash()

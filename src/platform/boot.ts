@@ -1,0 +1,47 @@
+/**
+ * Starts the shell: reads how the app was opened, applies the shell settings,
+ * starts the page stack at the first page and fires the app events.
+ */
+import { readLaunchOptions } from './launch-options'
+import { forcePlatform, forceStatusBarHeight } from './system'
+import * as nav from './navigation'
+import { startNavigation } from './navigation'
+import { setTabBarBadge, removeTabBarBadge } from './tab-bar'
+import { startAppLifecycle, takeEntryQuery } from './app-lifecycle'
+
+export interface BootConfig {
+  entryPage: string
+  isTab(route: string): boolean
+}
+
+export function startShell(cfg: BootConfig): void {
+  const opts = readLaunchOptions(window.location.search, window.location.hash, cfg.entryPage)
+  forcePlatform(opts.shell._platform)
+  if (opts.shell._statusBar !== undefined) forceStatusBarHeight(Number(opts.shell._statusBar))
+  if (opts.shell._e2e === '1') exposeTestHooks()
+  startNavigation({ isTab: cfg.isTab, entryPage: cfg.entryPage }, opts.url)
+  startAppLifecycle({ path: opts.path, query: takeEntryQuery(opts.query), scene: opts.scene })
+}
+
+/** Closes the start-up picture once the first page has drawn. */
+export function closeSplash(): void {
+  const el = document.getElementById('zv-splash')
+  if (el) requestAnimationFrame(() => el.remove())
+}
+
+/**
+ * Browser tests open the app with ?_e2e=1 before the "#" to reach the page
+ * stack directly, for stacks that no screen can build yet.
+ */
+function exposeTestHooks(): void {
+  ;(window as unknown as Record<string, unknown>).zorvik = {
+    navigateTo: nav.navigateTo,
+    redirectTo: nav.redirectTo,
+    reLaunch: nav.reLaunch,
+    navigateBack: nav.navigateBack,
+    switchTab: nav.switchTab,
+    getCurrentPages: nav.getCurrentPages,
+    setTabBarBadge,
+    removeTabBarBadge,
+  }
+}

@@ -1,0 +1,109 @@
+/**
+ * Toast, loading mask, dialog and action sheet. Every text is shown as text,
+ * never as HTML.
+ */
+import { reactive } from 'vue'
+import { showToast as kitToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms; 1500 by default. */
+  duration?: number
+  /** Long toasts are shown in the middle, others too; kept for callers that ask for it. */
+  position?: 'center' | 'top' | 'bottom'
+  mask?: boolean
+}
+
+const DEFAULT_TOAST_MS = 1500
+
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  kitToast({
+    type,
+    message: String(o.title ?? ''),
+    duration: o.duration ?? DEFAULT_TOAST_MS,
+    position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
+    forbidClick: Boolean(o.mask),
+    wordBreak: 'break-word',
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+/** The one blocking loading mask of the app. */
+export const loadingState = reactive({ visible: false, title: '' })
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingState.title = opts.title ?? ''
+  loadingState.visible = true
+}
+
+export function hideLoading(): void {
+  loadingState.visible = false
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A dialog; resolves with which button closed it. */
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const base = {
+    title: opts.title || undefined,
+    message: opts.content ?? '',
+    confirmButtonText: opts.confirmText || '确定',
+    confirmButtonColor: '#B9080A',
+    allowHtml: false,
+    className: 'zv-modal',
+  }
+  try {
+    if (opts.showCancel === false) await showDialog(base)
+    else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText || '取消' })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export interface ActionSheetState {
+  visible: boolean
+  items: string[]
+  resolve: ((index: number) => void) | null
+}
+
+export const actionSheetState = reactive<ActionSheetState>({ visible: false, items: [], resolve: null })
+
+/** A list of choices from the bottom; resolves with the index picked, or -1 when dismissed. */
+export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number }> {
+  if (actionSheetState.resolve) actionSheetState.resolve(-1)
+  return new Promise((resolve) => {
+    actionSheetState.items = [...opts.itemList]
+    actionSheetState.resolve = (i) => resolve({ tapIndex: i })
+    actionSheetState.visible = true
+  })
+}
+
+/** Called by the shell when a choice is made or the sheet is dismissed. */
+export function settleActionSheet(index: number): void {
+  const r = actionSheetState.resolve
+  actionSheetState.resolve = null
+  actionSheetState.visible = false
+  r?.(index)
+}

@@ -1,0 +1,143 @@
+/**
+ * Files: picking pictures, upload, download, picture preview, canvas export
+ * and saving a picture (a download in a browser).
+ */
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+/** Picked and made files, by the temporary path handed to the screens. */
+const tempFiles = new Map<string, Blob>()
+
+function keepTemp(blob: Blob): string {
+  const path = URL.createObjectURL(blob)
+  tempFiles.set(path, blob)
+  return path
+}
+
+async function blobOf(path: string): Promise<Blob> {
+  const kept = tempFiles.get(path)
+  if (kept) return kept
+  const res = await fetch(path)
+  if (!res.ok) throw new Error(`file not readable (${res.status})`)
+  return res.blob()
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: { path: string; size: number; name: string }[]
+}
+
+/** Lets the user pick pictures; rejects with "chooseImage:fail cancel" when nothing is picked. */
+export function chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[] } = {}): Promise<ChooseImageResult> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = (opts.count ?? 9) > 1
+    if (opts.sourceType && opts.sourceType.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.setAttribute('data-testid', 'image-picker')
+    let done = false
+    const finish = (): void => {
+      if (done) return
+      done = true
+      input.remove()
+      const files = [...(input.files ?? [])].slice(0, opts.count ?? 9)
+      if (!files.length) return reject(new Error('chooseImage:fail cancel'))
+      const list = files.map((f) => ({ path: keepTemp(f), size: f.size, name: f.name }))
+      resolve({ tempFilePaths: list.map((f) => f.path), tempFiles: list })
+    }
+    input.addEventListener('change', finish)
+    input.addEventListener('cancel', finish)
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export interface UploadOptions {
+  url: string
+  filePath: string
+  /** Form field of the file. */
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+  success?: (res: { statusCode: number; data: string; errMsg: 'uploadFile:ok' }) => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: (res: { errMsg: string }) => void
+}
+
+const UPLOAD_TIMEOUT_MS = 60000
+
+/** Uploads a file as multipart form data; the reply arrives as text. */
+export function uploadFile(opts: UploadOptions): void {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), opts.timeout ?? UPLOAD_TIMEOUT_MS)
+  const failWith = (msg: string): void => {
+    const err = { errMsg: 'uploadFile:fail ' + msg }
+    opts.fail?.(err)
+    opts.complete?.(err)
+  }
+  blobOf(opts.filePath)
+    .then(async (blob) => {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
+      const fileName = blob instanceof File ? blob.name : 'upload.' + (blob.type.split('/')[1] || 'bin')
+      form.append(opts.name, blob, fileName)
+      const res = await fetch(opts.url, { method: 'POST', headers: opts.header, body: form, signal: controller.signal })
+      const text = await res.text()
+      clearTimeout(timer)
+      const ok = { statusCode: res.status, data: text, errMsg: 'uploadFile:ok' as const }
+      opts.success?.(ok)
+      opts.complete?.(ok)
+    })
+    .catch((err: unknown) => {
+      clearTimeout(timer)
+      failWith(controller.signal.aborted ? 'timeout' : err instanceof Error ? err.message : String(err))
+    })
+}
+
+/** Downloads a file to a temporary path; any delivered HTTP status is reported. */
+export async function downloadFile(opts: { url: string; header?: Record<string, string> }): Promise<{ statusCode: number; tempFilePath: string }> {
+  let res: Response
+  try {
+    res = await fetch(opts.url, { headers: opts.header })
+  } catch (err) {
+    throw new Error('downloadFile:fail ' + (err instanceof Error ? err.message : String(err)), { cause: err })
+  }
+  const blob = await res.blob()
+  return { statusCode: res.status, tempFilePath: keepTemp(blob) }
+}
+
+/** Keeps bytes as a temporary file (e.g. a decoded base64 picture). */
+export function writeTempFile(bytes: BlobPart, type = 'application/octet-stream'): string {
+  return keepTemp(new Blob([bytes], { type }))
+}
+
+export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+  showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
+}
+
+/** Exports a canvas as a PNG temporary file. */
+export function canvasToTempFilePath(canvas: HTMLCanvasElement): Promise<string> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => {
+      if (!blob) return reject(new Error('canvasToTempFilePath:fail'))
+      resolve(keepTemp(blob))
+    }, 'image/png')
+  })
+}
+
+/** Saves a picture for the user: in a browser it downloads the file. */
+export async function saveImageToPhotosAlbum(opts: { filePath: string; fileName?: string }): Promise<void> {
+  const blob = await blobOf(opts.filePath)
+  const href = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = href
+  a.download = opts.fileName ?? `zorvik-${Date.now()}.png`
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(href), 10000)
+}

@@ -1,0 +1,74 @@
+/** Scrolling and pull-down refresh of the page on top. */
+import type { PageController } from './page-context'
+import { topPage } from './navigation'
+
+/** Stops the pull-down spinner of a page (the top page by default). */
+export function stopPullDownRefresh(page?: PageController | null): void {
+  const p = page ?? topPage()
+  if (p) p.refreshing.value = false
+}
+
+/** Starts a refresh of the top page as if the user pulled it down. */
+export function startPullDownRefresh(): boolean {
+  const p = topPage()
+  if (!p || !p.pullEnabled) return false
+  if (!p.refreshing.value) {
+    p.refreshing.value = true
+    p.emit('pullDownRefresh')
+  }
+  return true
+}
+
+export interface PageScrollOptions {
+  /** Target offset in px. */
+  scrollTop?: number
+  /** A CSS selector inside the page; wins over scrollTop. */
+  selector?: string
+  /** ms; 300 by default, 0 jumps. */
+  duration?: number
+  /** Extra px between the element and the top when scrolling to a selector. */
+  offsetTop?: number
+}
+
+/** Scrolls the page on top to an offset or to an element. */
+export function pageScrollTo(opts: PageScrollOptions): void {
+  const p = topPage()
+  const el = p?.scroller
+  if (!el) return
+  let top = opts.scrollTop ?? 0
+  if (opts.selector) {
+    const target = el.querySelector(opts.selector)
+    if (!target) return
+    top = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop + (opts.offsetTop ?? 0)
+  }
+  el.scrollTo({ top, behavior: opts.duration === 0 ? 'auto' : 'smooth' })
+}
+
+export interface NodeRect {
+  left: number
+  top: number
+  right: number
+  bottom: number
+  width: number
+  height: number
+}
+
+/**
+ * Position and size of the first element matching selector on the top page,
+ * relative to the page's visible area (as the phone platform reports it).
+ */
+export function queryRect(selector: string, root?: ParentNode | null): NodeRect | null {
+  const scope = root ?? topPage()?.scroller ?? document
+  const el = scope.querySelector(selector)
+  if (!el) return null
+  const r = el.getBoundingClientRect()
+  const base = topPage()?.scroller?.getBoundingClientRect()
+  const dx = base ? base.left : 0
+  const dy = base ? base.top : 0
+  return { left: r.left - dx, top: r.top - dy, right: r.right - dx, bottom: r.bottom - dy, width: r.width, height: r.height }
+}
+
+/** The current scroll offset of the top page. */
+export function currentScrollTop(): number {
+  return topPage()?.scroller?.scrollTop ?? 0
+}

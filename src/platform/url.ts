@@ -1,0 +1,17 @@
+/** True only for an address that parses as http: or https:. */
+export function isHttpUrl(text: unknown): text is string {
+  if (typeof text !== 'string' || !text.trim()) return false
+  try {
+    const u = new URL(text.trim())
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** Opens an outside http(s) address in the browser; other schemes are refused. */
+export function openExternalUrl(url: string): boolean {
+  if (!isHttpUrl(url)) return false
+  window.open(url.trim(), '_blank', 'noopener,noreferrer')
+  return true
+}

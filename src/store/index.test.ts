@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryStorage, getStorageSync, setStorageBackend, setStorageSync } from '@/platform/storage'
+
+const navigateTo = vi.fn()
+vi.mock('@/platform/navigation', () => ({ navigateTo: (o: { url: string }) => navigateTo(o) }))
+
+const { useStore, initialState } = await import('./index')
+
+beforeEach(() => {
+  setStorageBackend(createMemoryStorage())
+  setActivePinia(createPinia())
+  navigateTo.mockClear()
+})
+
+describe('store', () => {
+  it('starts with the documented values, the token read from storage', () => {
+    setStorageSync('token', 'tk-1')
+    const s = useStore()
+    expect(s.token).toBe('tk-1')
+    expect(s.errorText).toBe(false)
+    expect(s.isHasLogin).toBe(false)
+    expect(s.myPayResult).toEqual({ isShow: false, orderNo: '' })
+    expect(s.location).toEqual({ latitude: '', longitude: '' })
+    expect(initialState().classFilter).toEqual({ classId: '', brandIds: [], parameterValueIds: [], minPrice: '', maxPrice: '' })
+  })
+
+  it.each([
+    ['upIsHasLogin', 'isHasLogin', true],
+    ['upBindUserId', 'bindUserId', 12],
+    ['upMyPayResult', 'myPayResult', { isShow: true, orderNo: 'N1' }],
+    ['upCartCount', 'cartCount', 3],
+    ['upTaskParams', 'taskParams', { uid: '1', activity: '2', type: 'x' }],
+    ['upErrorText', 'errorText', '网络资源请求失败'],
+  ] as const)('%s replaces %s', (mutation, field, value) => {
+    const s = useStore()
+    s.commit(mutation, value as never)
+    expect(s[field]).toEqual(value)
+  })
+
+  it('ignores a mutation name it does not define', () => {
+    const s = useStore()
+    const before = JSON.stringify(s.$state)
+    ;(s.commit as (n: string, v: unknown) => void)('upNothing', 5)
+    expect(JSON.stringify(s.$state)).toBe(before)
+  })
+
+  it('upIsOpenPhone opens the login page for true only and writes no field', () => {
+    const s = useStore()
+    s.commit('upIsOpenPhone', false)
+    expect(navigateTo).not.toHaveBeenCalled()
+    s.commit('upIsOpenPhone', true)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
+    expect(s.isOpenPhone).toBe(false)
+  })
+
+  it('updateToken, updateUserInfo and clearLoginState keep plain storage in step', () => {
+    const s = useStore()
+    s.commit('updateToken', 'abc')
+    expect(getStorageSync('token')).toBe('abc')
+    s.commit('updateUserInfo', { id: 1 })
+    expect(getStorageSync('loginUser')).toEqual({ id: 1 })
+    s.commit('upIsHasLogin', true)
+    s.commit('clearLoginState', undefined)
+    expect([s.token, s.isHasLogin, s.userInfo]).toEqual(['', false, null])
+    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('loginUser')).toBe('')
+  })
+})

@@ -1,0 +1,77 @@
+import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
+import { join, resolve, normalize } from 'node:path'
+
+const STATIC_DIR = resolve(import.meta.dirname, 'src/static')
+
+/** Serves src/static under /static in dev and copies it into the build. */
+function staticFiles(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'zorvik-static',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^([/\\])+/, '')
+        const file = join(STATIC_DIR, rel)
+        if (!file.startsWith(STATIC_DIR) || !existsSync(file) || !statSync(file).isFile()) return next()
+        createReadStream(file).pipe(res)
+      })
+    },
+    writeBundle() {
+      cpSync(STATIC_DIR, join(outDir, 'static'), { recursive: true })
+    },
+  }
+}
+
+/** The kit's icon font ships inline as woff2; drop its fallback from an outside host. */
+function selfHostedIcons(): Plugin {
+  return {
+    name: 'zorvik-self-hosted-icons',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
+      return code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '')
+    },
+  }
+}
+
+/** Turns design measures written as `20rpx` into calc() over the column's --rpx unit. */
+const rpxUnits = {
+  postcssPlugin: 'zorvik-rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?(?:\d+\.?\d*|\.\d+))rpx\b/g, 'calc($1 * var(--rpx))')
+  },
+}
+
+export default defineConfig({
+  css: { postcss: { plugins: [rpxUnits] } },
+  base: './',
+  publicDir: false,
+  plugins: [
+    vue(),
+    Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+    staticFiles(),
+    selfHostedIcons(),
+  ],
+  resolve: {
+    alias: { '@': resolve(import.meta.dirname, 'src') },
+  },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'happy-dom',
+    env: { TZ: 'Asia/Shanghai' },
+    server: { deps: { inline: ['vant'] } },
+  },
+})
