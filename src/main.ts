@@ -28,4 +28,7 @@ Object.assign(globals, templateFunctions, globalHelpers)
 
 app.mount('#app')
 startShell({ entryPage: appConfig.entryPagePath, isTab: isTabRoute })
+// Browser tests opened with _e2e=1 also reach the callback client.
+const hooks = (window as unknown as { zorvik?: Record<string, unknown> }).zorvik
+if (hooks) hooks.oneRequest = oneRequest
 closeSplash()

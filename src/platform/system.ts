@@ -13,6 +13,7 @@ export interface SystemInfo {
   windowHeight: number
   pixelRatio: number
   language: string
+  userAgent: string
 }
 
 /** The app is laid out in a phone-wide column on wide screens. */
@@ -46,6 +47,7 @@ export function getSystemInfoSync(): SystemInfo {
     windowHeight: h,
     pixelRatio: typeof window === 'undefined' ? 2 : window.devicePixelRatio || 1,
     language: typeof navigator === 'undefined' ? 'zh-CN' : navigator.language,
+    userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
   }
 }
 

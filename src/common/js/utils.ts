@@ -3,6 +3,7 @@
  * the formatting functions, and a few helpers (decimal-safe arithmetic, dates,
  * versions, query texts) that screens may use.
  */
+import { getSystemInfoSync } from '@/platform/system'
 import { cache } from './cache'
 import {
   fen2yuan,
@@ -237,9 +238,8 @@ export function compareVersion(a: string | number, b: string | number): 1 | -1 |
   return 0
 }
 
-// The platform module has no system-information reader yet, so the user agent is read here; tests pass their own.
 function currentUserAgent(): string {
-  return typeof navigator === 'undefined' ? '' : navigator.userAgent
+  return getSystemInfoSync().userAgent
 }
 
 const MOBILE_AGENT = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini|HarmonyOS/i

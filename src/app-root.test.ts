@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakeRequest } from '@/common/http/test-fakes'
+
+const fake = createFakeRequest()
+const navigateTo = vi.fn()
+const showModal = vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false }))
+vi.mock('@/platform/request', () => ({ request: fake.request }))
+vi.mock('@/platform/navigation', () => ({ navigateTo: (o: unknown) => navigateTo(o), getCurrentPages: () => [] }))
+vi.mock('@/platform/feedback', () => ({ showModal: (o: unknown) => showModal(o), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+const root = await import('./app-root')
+const { getStore } = await import('@/store/pinia')
+const { cache } = await import('@/common/js/cache')
+const { setStorageBackend, createMemoryStorage, getStorageSync } = await import('@/platform/storage')
+const launch = await import('@/launch')
+
+const paths = () => fake.calls.map((c) => `${c.method} ${c.url.replace(/^http:\/\/localhost:\d+\/prod-front/, '')}`)
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setStorageBackend(createMemoryStorage())
+  fake.calls.length = 0
+  fake.setFallback({ status: 200, body: { code: 200, data: null } })
+  navigateTo.mockClear()
+  showModal.mockClear()
+  getStore().$reset()
+  launch.resetLaunchForTests()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('getQueryParam', () => {
+  it.each([
+    ['a?x=1&y=2', 'y', '2'],
+    ['x&y', 'y', ''],
+    ['a=1', 'b', null],
+    ['a=a%20b', 'a', 'a%20b'],
+    ['p?x=1?y=2', 'y', null],
+    ['p?id=7&Id=8', 'Id', '8'],
+  ])('reads %s for %s', (text, key, expected) => {
+    expect(root.getQueryParam(text, key)).toBe(expected)
+  })
+})
+
+describe('entry links', () => {
+  it('a product share scene stores the promoter and opens product detail 500 ms later with four values in order', async () => {
+    root.onShow({ scene: encodeURIComponent('spm=12&34&normal&') }, 1001)
+    expect(getStore().bindUserId).toBe('12')
+    expect(fake.calls).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(navigateTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/product/product-info?userId=12&productId=34&type=normal&activityId=' })
+    expect(getStorageSync('QRCodeParametersCache')).toBe('spm=12&34&normal&')
+  })
+
+  it('an empty promoter binds nobody and still opens the product', async () => {
+    root.onShow({ scene: encodeURIComponent('spm=&34&group&7') }, 1001)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(getStore().bindUserId).toBe('')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/product/product-info?userId=&productId=34&type=group&activityId=7' })
+  })
+
+  it('a q product link while logged in binds its promoters in order and opens exactly its query', async () => {
+    getStore().commit('upIsHasLogin', true)
+    root.onShow({ q: encodeURIComponent('https://shop.example/x?id=5&a=1/shareProduct/?productId=3&userId=9') }, 1001)
+    await flush()
+    expect(paths()).toEqual(['POST /api/front/retail/store/binding/user/5', 'POST /api/front/retail/store/binding/user/9'])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/product/product-info?productId=3&userId=9' })
+  })
+
+  it('a verification link waits for the login, then shows the result', async () => {
+    root.onShow({ q: encodeURIComponent('https://shop.example/verifyCode/?code=HX1') }, 1001)
+    expect(getStore().hxCode).toBe('HX1')
+    expect(fake.calls).toHaveLength(0)
+    fake.answer({ status: 200, body: { code: 500, msg: '核销码已使用' } })
+    root.saveVerifyCode()
+    await flush()
+    expect(fake.calls[0].data).toEqual({ verifyCode: 'HX1' })
+    expect(getStore().hxCode).toBe('')
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '核销码已使用', showCancel: false })
+  })
+
+  it('a task-help scene stores its values and reports once logged in; without activity it never reports', async () => {
+    root.onShow({ scene: encodeURIComponent('uid=8&activity=66&type=help') }, 1001)
+    expect(getStore().taskParams).toEqual({ uid: '8', activity: '66', type: 'help' })
+    root.saveTaskComplete()
+    await flush()
+    expect(fake.calls[0].data).toEqual({ helpedUserId: '8', taskType: 'help', treasureHuntId: '66' })
+    fake.calls.length = 0
+    getStore().$reset()
+    root.onShow({ scene: encodeURIComponent('uid=8&type=help') }, 1001)
+    root.saveTaskComplete()
+    await flush()
+    expect(fake.calls).toHaveLength(0)
+  })
+
+  it.each([
+    [{ userId: '0' }, ''],
+    [{ userId: 'abc' }, ''],
+    [{ userId: '12' }, '12'],
+    [{ scene: encodeURIComponent('id=1 OR 1') }, ''],
+    [{ scene: encodeURIComponent('id=77') }, '77'],
+    [{ q: encodeURIComponent('https://x/?id=../../admin') }, ''],
+  ])('keeps only all-digit promoters (%o)', (query, expected) => {
+    root.onShow(query, 1001)
+    expect(String(getStore().bindUserId)).toBe(expected)
+  })
+
+  it('a malformed escape in q or scene is ignored; the rest of the show runs and launch resolves', async () => {
+    let resolved = false
+    void launch.onLaunched.then(() => (resolved = true))
+    root.onShow({ q: '%E0%A4%A', scene: encodeURIComponent('id=42'), userId: '5' }, 1001)
+    await flush()
+    expect(resolved).toBe(true)
+    expect(getStore().bindUserId).toBe('42')
+  })
+
+  it('stores the shared image only for the timeline preview scene', () => {
+    root.onShow({ shareImg: 'http://x/p.png' }, 1001)
+    expect(getStore().shareImg).toBe('')
+    root.onShow({ shareImg: 'http://x/p.png' }, 1154)
+    expect(getStore().shareImg).toBe('http://x/p.png')
+  })
+})
+
+describe('pending actions', () => {
+  it('a bind success clears the promoter only if no newer one arrived meanwhile', async () => {
+    getStore().commit('upBindUserId', '12')
+    fake.answer({ pending: true })
+    root.saveBindUser()
+    getStore().commit('upBindUserId', '13')
+    const cb = fake.request.mock.calls[0][0]
+    cb.success?.({ statusCode: 200, data: { code: 200 }, header: {}, errMsg: 'request:ok' })
+    expect(getStore().bindUserId).toBe('13')
+    fake.answer({ status: 200, body: { code: 200 } })
+    root.saveBindUser()
+    await flush()
+    expect(getStore().bindUserId).toBe('')
+  })
+
+  it('a failed bind keeps the id for the next attempt', async () => {
+    getStore().commit('upBindUserId', '12')
+    fake.answer({ fail: 'request:fail' })
+    root.saveBindUser()
+    await flush()
+    expect(getStore().bindUserId).toBe('12')
+  })
+})
+
+describe('launch', () => {
+  it('restores the login only from a token, and drops the stored scene on a null-access error', () => {
+    cache.set('loginUser', { accessToken: 'a' })
+    root.onLaunch({})
+    expect(getStore().isHasLogin).toBe(false)
+    cache.set('loginUser', { token: 't' })
+    root.onLaunch({})
+    expect(getStore().isHasLogin).toBe(true)
+    root.onShow({ scene: encodeURIComponent('id=4') }, 1001)
+    root.onAppError(new TypeError("Cannot read properties of null (reading 'x')"))
+    expect(getStorageSync('QRCodeParametersCache')).toBe('')
+  })
+})
