@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
 import { join, resolve, normalize } from 'node:path'
+import { rpxToCss } from './src/platform/layout'
 
 const STATIC_DIR = resolve(import.meta.dirname, 'src/static')
 
@@ -46,7 +47,7 @@ function selfHostedIcons(): Plugin {
 const rpxUnits = {
   postcssPlugin: 'zorvik-rpx',
   Declaration(decl: { value: string }) {
-    if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?(?:\d+\.?\d*|\.\d+))rpx\b/g, 'calc($1 * var(--rpx))')
+    if (decl.value.includes('rpx')) decl.value = rpxToCss(decl.value)
   },
 }
 

@@ -2,6 +2,8 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { startShell, closeSplash } from '@/platform/boot'
 import { setAppInfo } from '@/platform/system'
+import { setMiniProgramHost } from '@/platform/chat-app'
+import { apiOrigin } from '@/config/env'
 import { appConfig, appPackage } from '@/config/app-config'
 import { isTabRoute } from '@/config/routes'
 import { utils, templateFunctions } from '@/common/js/utils'
@@ -12,6 +14,8 @@ import { pinia, getStore } from '@/store/pinia'
 import { onLaunched, isResolve } from '@/launch'
 
 setAppInfo({ versionName: appPackage.versionName, versionCode: appPackage.versionCode })
+// The back end serves the page that stands in for the payment mini program.
+setMiniProgramHost(apiOrigin() + '/mini-program')
 
 const app = createApp(App)
 app.use(pinia)

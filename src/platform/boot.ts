@@ -7,6 +7,8 @@ import { forcePlatform, forceStatusBarHeight } from './system'
 import * as nav from './navigation'
 import { startNavigation } from './navigation'
 import { setTabBarBadge, removeTabBarBadge } from './tab-bar'
+import { setChatAppMode } from './chat-app'
+import { setInstallerMode } from './update-installer'
 import { startAppLifecycle, takeEntryQuery } from './app-lifecycle'
 
 export interface BootConfig {
@@ -18,6 +20,8 @@ export function startShell(cfg: BootConfig): void {
   const opts = readLaunchOptions(window.location.search, window.location.hash, cfg.entryPage)
   forcePlatform(opts.shell._platform)
   if (opts.shell._statusBar !== undefined) forceStatusBarHeight(Number(opts.shell._statusBar))
+  setChatAppMode(opts.shell._chat)
+  setInstallerMode(opts.shell._installer)
   if (opts.shell._e2e === '1') exposeTestHooks()
   startNavigation({ isTab: cfg.isTab, entryPage: cfg.entryPage }, opts.url)
   startAppLifecycle({ path: opts.path, query: takeEntryQuery(opts.query), scene: opts.scene })

@@ -2,8 +2,6 @@
  * Files: picking pictures, upload, download, picture preview, canvas export
  * and saving a picture (a download in a browser).
  */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 /** Picked and made files, by the temporary path handed to the screens. */
 const tempFiles = new Map<string, Blob>()
@@ -114,8 +112,10 @@ export function writeTempFile(bytes: BlobPart, type = 'application/octet-stream'
   return keepTemp(new Blob([bytes], { type }))
 }
 
-export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+/** Shows pictures full-screen; the viewer is loaded on first use. */
+export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
   showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
 }
 

@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { isHttpUrl } from './url'
 import { createLogger } from './logger'
+import { appHidden, appShown } from './navigation'
 
 const log = createLogger('web-window')
 
@@ -19,6 +20,8 @@ export function openWebWindow(url: string, opts: { title?: string; onClose?: () 
   webWindowState.url = url
   webWindowState.title = opts.title ?? ''
   webWindowState.onClose = opts.onClose ?? null
+  // the page below leaves the front while the window is open, and shows again on closing
+  appHidden()
   return true
 }
 
@@ -27,5 +30,6 @@ export function closeWebWindow(): void {
   webWindowState.url = ''
   webWindowState.title = ''
   webWindowState.onClose = null
+  appShown()
   cb?.()
 }
