@@ -1,4 +1,15 @@
+import type { Page } from '@playwright/test'
 import { test, expect, appUrl, pushPage, topLayer } from './support'
+
+/** Drags the visible page down from near its top, as a finger would. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await topLayer(page).locator('.zv-page__scroll').boundingBox()
+  if (!box) throw new Error('no page body')
+  await page.mouse.move(box.x + box.width / 2, box.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 })
+  await page.mouse.up()
+}
 
 const TAB_TEXTS = ['省钱', '赚钱', '分类', '购物车', '我的']
 const SELECTED = 'rgb(185, 8, 10)'
@@ -73,26 +84,14 @@ test.describe('app shell', () => {
 
   test('pull-down on a tab route runs its refresh and stops the spinner', async ({ page }) => {
     await page.goto(appUrl('/pages/cart/cart'))
-    const body = topLayer(page).locator('.zv-page__scroll')
-    const box = await body.boundingBox()
-    if (!box) throw new Error('no page body')
-    await page.mouse.move(box.x + box.width / 2, box.y + 20)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 })
-    await page.mouse.up()
+    await pullDown(page)
     await expect(page.getByTestId('pull-refreshing')).toBeVisible()
     await expect(page.getByTestId('pull-refreshing')).toBeHidden()
   })
 
   test('pull-down does nothing on a route without refresh', async ({ page }) => {
     await page.goto(appUrl('/pages/order/order-info'))
-    const body = topLayer(page).locator('.zv-page__scroll')
-    const box = await body.boundingBox()
-    if (!box) throw new Error('no page body')
-    await page.mouse.move(box.x + box.width / 2, box.y + 20)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 })
-    await page.mouse.up()
+    await pullDown(page)
     await expect(topLayer(page).getByText('页面暂未开放')).toBeVisible()
     await expect(page.getByTestId('pull-refreshing')).toHaveCount(0)
   })
