@@ -56,6 +56,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Colour of the confirm button; the app's red by default. */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -69,7 +71,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     title: opts.title || undefined,
     message: opts.content ?? '',
     confirmButtonText: opts.confirmText || '确定',
-    confirmButtonColor: '#B9080A',
+    confirmButtonColor: opts.confirmColor || '#B9080A',
     allowHtml: false,
     className: 'zv-modal',
   }

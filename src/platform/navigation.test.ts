@@ -12,6 +12,9 @@ import {
   appHidden,
   appShown,
   resetNavigationForTests,
+  pressBack,
+  setBackInterceptor,
+  topPage,
 } from './navigation'
 import type { PageController } from './page-context'
 
@@ -75,5 +78,34 @@ describe('page events', () => {
     step(() => startNavigation({ isTab: (r) => TABS.has(r), entryPage: 'pages/home/home' }, '/pages/home/home'))
     expect(navigateBack().errMsg).toContain('fail')
     expect(getCurrentPages()).toHaveLength(1)
+  })
+})
+
+describe('back press', () => {
+  it('lets an overlay, then the top page keep the back press before the stack goes back', () => {
+    step(() => startNavigation({ isTab: (r) => TABS.has(r), entryPage: 'pages/home/home' }, '/pages/home/home'))
+    step(() => navigateTo({ url: '/pages/x/a?n=1' }))
+    let posterOpen = true
+    topPage()?.on('backPress', () => {
+      if (!posterOpen) return false
+      posterOpen = false
+      return true
+    })
+    let windowOpen = true
+    setBackInterceptor(() => {
+      if (!windowOpen) return false
+      windowOpen = false
+      return true
+    })
+    expect(pressBack()).toBe(true)
+    expect(windowOpen).toBe(false)
+    expect(getCurrentPages()).toHaveLength(2)
+    expect(pressBack()).toBe(true)
+    expect(posterOpen).toBe(false)
+    expect(getCurrentPages()).toHaveLength(2)
+    expect(pressBack()).toBe(true)
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(pressBack()).toBe(false)
+    setBackInterceptor(null)
   })
 })

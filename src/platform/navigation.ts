@@ -118,9 +118,29 @@ function armHistory(): void {
   window.addEventListener('popstate', onPopState)
 }
 
+let backInterceptor: (() => boolean) | null = null
+
+/** Something above the pages (the web window) that the back gesture closes first. */
+export function setBackInterceptor(fn: (() => boolean) | null): void {
+  backInterceptor = fn
+}
+
+/** The back gesture, key or bar button: overlays and the top page may keep it; else back one page. */
+export function pressBack(): boolean {
+  if (backInterceptor?.()) return true
+  if (topPage()?.consumeBack()) return true
+  if (stackPages.value.length <= 1) return false
+  run((s) => s.back(1))
+  return true
+}
+
 function onPopState(ev: PopStateEvent): void {
   const state = ev.state as Record<string, unknown> | null
   if (state && state[GUARD] === 'base') {
+    if (backInterceptor?.() || topPage()?.consumeBack()) {
+      window.history.pushState({ [GUARD]: 'top' }, '', window.location.pathname + window.location.search + hashOf(topPage()))
+      return
+    }
     if (stackPages.value.length > 1) {
       run((s) => s.back(1))
       window.history.pushState({ [GUARD]: 'top' }, '', window.location.pathname + window.location.search + hashOf(topPage()))

@@ -6,7 +6,7 @@ import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, ty
 import type { PageEntry } from './page-stack'
 import type { PageQuery } from './query'
 
-export type PageEventName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+export type PageEventName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
 
 export interface PageScrollEvent {
   /** Distance scrolled from the top, in px. */
@@ -35,6 +35,18 @@ export class PageController {
     if (!set) this.hooks.set(name, (set = new Set()))
     set.add(fn)
     return () => set.delete(fn)
+  }
+
+  /** Asks the page's back handlers; true when one of them kept the page open. */
+  consumeBack(): boolean {
+    for (const fn of [...(this.hooks.get('backPress') ?? [])]) {
+      try {
+        if ((fn as () => unknown)() === true) return true
+      } catch (err) {
+        reportHookError('backPress', err)
+      }
+    }
+    return false
   }
 
   has(name: PageEventName): boolean {
@@ -119,4 +131,8 @@ export function onReachBottom(fn: () => unknown): void {
 /** Runs while the page scrolls, with the offset. */
 export function onPageScroll(fn: (ev: PageScrollEvent) => unknown): void {
   register('pageScroll', fn)
+}
+/** Runs on the back gesture, key or bar button; return true to keep the page open (e.g. to close an overlay). */
+export function onBackPress(fn: () => boolean | void): void {
+  register('backPress', fn)
 }

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { isHttpUrl } from './url'
 import { createLogger } from './logger'
-import { appHidden, appShown } from './navigation'
+import { appHidden, appShown, setBackInterceptor } from './navigation'
 
 const log = createLogger('web-window')
 
@@ -22,6 +22,10 @@ export function openWebWindow(url: string, opts: { title?: string; onClose?: () 
   webWindowState.onClose = opts.onClose ?? null
   // the page below leaves the front while the window is open, and shows again on closing
   appHidden()
+  setBackInterceptor(() => {
+    closeWebWindow()
+    return true
+  })
   return true
 }
 
@@ -30,6 +34,7 @@ export function closeWebWindow(): void {
   webWindowState.url = ''
   webWindowState.title = ''
   webWindowState.onClose = null
+  setBackInterceptor(null)
   appShown()
   cb?.()
 }
