@@ -21,6 +21,15 @@ describe('login check', () => {
     ['POST', '/retail/store/binding/user/1003'],
     ['POST', '/treasureHuntTask/completeTask'],
     ['POST', '/upload/image?model=maintain&pid=0'],
+    ['POST', '/cart/add'],
+    ['POST', '/collect/add/product'],
+    ['POST', '/collect/cancel/product'],
+    ['GET', '/collect/product/list'],
+    ['POST', '/order/pre/order'],
+    ['GET', '/order/load/pre/PRE202501010000000001'],
+    ['POST', '/order/computed/price'],
+    ['POST', '/order/create'],
+    ['GET', '/order/payStatus?orderNo=ZV1'],
   ]
 
   it.each(needLogin)('%s %s answers code 401 without a token', async (method, path) => {

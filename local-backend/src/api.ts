@@ -70,6 +70,8 @@ export interface ApiContext {
   user(): UserRecord | null
   /** The logged-in user; answers code 401 when there is none. */
   requireUser(): UserRecord
+  /** The logged-in user, or null for a request without a token; code 401 for a token no login issued. */
+  userOrGuest(): UserRecord | null
   /** An absolute address for a path on this host ("/files/..."); other texts unchanged. */
   absUrl(path: string): string
   /** The HTML with its "/files/..." pictures and links made absolute. */
@@ -162,12 +164,17 @@ function makeContext(request: FastifyRequest, reply: FastifyReply, opts: ApiPlug
       if (!user) fail(hadToken ? SESSION_EXPIRED : NOT_LOGGED_IN, 401)
       return user
     },
+    userOrGuest: () => {
+      const { user, hadToken } = lookup()
+      if (!user && hadToken) fail(SESSION_EXPIRED, 401)
+      return user
+    },
     absUrl: (path) => absUrlFor(origin, path),
     absHtml: (html) => html.replace(HTML_LOCAL_REF, `$1${origin}/$2/`),
   }
 }
 
-function newLogEntry(request: FastifyRequest, host: HostName): RequestLogEntry {
+export function newLogEntry(request: FastifyRequest, host: HostName): RequestLogEntry {
   return {
     host,
     method: request.method,

@@ -5,6 +5,7 @@
 import { existsSync, statSync } from 'node:fs'
 import { networkInterfaces } from 'node:os'
 import { resolve } from 'node:path'
+import { MINI_PROGRAM_PATH } from './mini-program.ts'
 import { startLocalBackend } from './server.ts'
 
 function port(name: string, fallback: number): number {
@@ -46,6 +47,7 @@ async function main(): Promise<void> {
   console.log(`  task host  ${withLan(running.taskUrl)}`)
   console.log(`  API base   ${running.mainUrl}/prod-front/api/front/`)
   console.log(`  control    ${running.mainUrl}/__control/`)
+  console.log(`  pay page   ${running.mainUrl}${MINI_PROGRAM_PATH}  (stand-in payment mini program)`)
   if (running.appUrl) console.log(`  web app    ${withLan(running.appUrl)}  (from ${appDir})`)
   else console.log(`  web app    not served: ${appDir} does not exist (build it first)`)
 

@@ -7,6 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DecodeError, asArray, asRecord, flag, isRecord, num, text, type JsonRecord } from './decode.ts'
+import { decodeShopSeed, type ShopSeed } from './shop-seed.ts'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url))
 
@@ -18,8 +19,49 @@ export interface SeedUser {
   avatar: string
   userCode: string
   isDiamondMember: boolean
+  /** Balances and flags of the user-centre record (the fixture member `center`). */
+  center: CenterBalances
   /** Members of the fixture that no core field covers, passed through to the user record. */
   extra: JsonRecord
+}
+
+/** What the user-centre record holds beyond the profile; amounts in their own units. */
+export interface CenterBalances {
+  /** Points. */
+  integral: number
+  /** Points given for completing the profile. */
+  taskIntegral: number
+  beanBalance: number
+  contribution: number
+  /** Commission, yuan. */
+  brokeragePrice: number
+  /** Group coins. */
+  groupBalance: number
+  /** Pick-up card balance, yuan. */
+  nowMoney: number
+  /** Picture of the user's share code. */
+  miniQrCode: string
+  isLevelGiftPermission: number
+  isReal: boolean
+}
+
+/** Points an account without its own centre record gets for completing its profile. */
+export const NEW_ACCOUNT_TASK_INTEGRAL = 50
+
+export function decodeCenter(value: unknown): CenterBalances {
+  const r = asRecord(value)
+  return {
+    integral: num(r.integral),
+    taskIntegral: num(r.taskIntegral, NEW_ACCOUNT_TASK_INTEGRAL),
+    beanBalance: num(r.beanBalance),
+    contribution: num(r.contribution),
+    brokeragePrice: num(r.brokeragePrice),
+    groupBalance: num(r.groupBalance),
+    nowMoney: num(r.nowMoney),
+    miniQrCode: text(r.miniQrCode),
+    isLevelGiftPermission: num(r.isLevelGiftPermission) === 1 ? 1 : 0,
+    isReal: flag(r.isReal),
+  }
 }
 
 export interface CartLine {
@@ -41,7 +83,7 @@ export interface ConsumerInfo {
   consumerUrls: string[]
 }
 
-export interface Seed {
+export interface Seed extends ShopSeed {
   users: SeedUser[]
   /** Cart lines by user id. */
   carts: Record<string, CartLine[]>
@@ -53,7 +95,7 @@ export interface Seed {
   agreements: Record<string, unknown>
 }
 
-const CORE_USER_KEYS = new Set(['id', 'phone', 'password', 'nickname', 'avatar', 'userCode', 'isDiamondMember'])
+const CORE_USER_KEYS = new Set(['id', 'phone', 'password', 'nickname', 'avatar', 'userCode', 'isDiamondMember', 'center'])
 
 function decodeUser(value: unknown, index: number): SeedUser {
   if (!isRecord(value)) throw new DecodeError(`users[${index}] is not a record`)
@@ -69,6 +111,7 @@ function decodeUser(value: unknown, index: number): SeedUser {
     avatar: text(value.avatar),
     userCode: text(value.userCode, `ZV${id}`),
     isDiamondMember: flag(value.isDiamondMember),
+    center: decodeCenter(value.center),
     extra,
   }
 }
@@ -126,6 +169,7 @@ export function decodeSeed(raw: JsonRecord): Seed {
     appVersion: 'app-version' in raw ? decodeAppVersion(raw['app-version']) : null,
     consumer: decodeConsumer(raw.consumer),
     agreements: { ...asRecord(raw.agreements) },
+    ...decodeShopSeed(raw),
   }
 }
 

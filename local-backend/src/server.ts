@@ -11,6 +11,7 @@ import { registerAppStatic } from './app-static.ts'
 import { CONTROL_PREFIX, controlPlugin } from './control.ts'
 import type { JsonRecord } from './decode.ts'
 import { registerFiles } from './files.ts'
+import { registerMiniProgram } from './mini-program.ts'
 import { ROUTE_MODULES } from './routes/index.ts'
 import { decodeSeed, readFixtures } from './seed.ts'
 import { createBackend, type Backend, type HostName } from './state.ts'
@@ -63,7 +64,10 @@ async function buildHost(name: HostName, backend: Backend, rawFixtures: JsonReco
   })
   await app.register(apiPlugin, { prefix: BASE_PATH, backend, host: name, modules: ROUTE_MODULES, quiet })
   registerFiles(app, backend)
-  if (name === 'main') await app.register(controlPlugin, { prefix: CONTROL_PREFIX, backend, rawFixtures })
+  if (name === 'main') {
+    registerMiniProgram(app, backend)
+    await app.register(controlPlugin, { prefix: CONTROL_PREFIX, backend, rawFixtures })
+  }
   return app
 }
 

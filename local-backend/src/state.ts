@@ -7,6 +7,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { CartLine, ConsumerInfo, Seed, SeedUser, VerifyCodeRecord } from './seed.ts'
 import type { JsonRecord } from './decode.ts'
 import type { Fault } from './faults.ts'
+import { createShopState, type ShopState } from './shop-state.ts'
 
 /** How long a text-message code stays good, in ms. */
 export const CODE_TTL_MS = 5 * 60 * 1000
@@ -63,7 +64,7 @@ export interface RequestLogEntry {
   at: number
 }
 
-export interface BackendState {
+export interface BackendState extends ShopState {
   users: UserRecord[]
   nextUserId: number
   /** Session token → session; the `token` and the `accessToken` of a login share one session. */
@@ -74,6 +75,7 @@ export interface BackendState {
   verification: VerifyCodeRecord[]
   taskReports: TaskReport[]
   carts: Map<number, CartLine[]>
+  nextCartLineId: number
   /** Uploaded files by their path below /files/. */
   uploads: Map<string, StoredFile>
   nextUploadId: number
@@ -100,7 +102,9 @@ export function createState(seed: Seed, now: number): BackendState {
   const users = seed.users.map((u) => ({ ...cloneJson(u), createdAt: now }))
   const carts = new Map<number, CartLine[]>()
   for (const [userId, lines] of Object.entries(seed.carts)) carts.set(Number(userId), cloneJson(lines))
+  const lineIds = [...carts.values()].flat().map((l) => l.id)
   return {
+    ...createShopState(seed, now),
     users,
     nextUserId: users.reduce((max, u) => Math.max(max, u.id), 1000) + 1,
     sessions: new Map(),
@@ -109,6 +113,7 @@ export function createState(seed: Seed, now: number): BackendState {
     verification: cloneJson(seed.verification),
     taskReports: [],
     carts,
+    nextCartLineId: Math.max(0, ...lineIds) + 1,
     uploads: new Map(),
     nextUploadId: 1,
     appVersion: seed.appVersion === null ? null : cloneJson(seed.appVersion),

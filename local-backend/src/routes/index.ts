@@ -3,15 +3,22 @@ import type { RouteModule } from '../api.ts'
 import { agreementRoutes } from './agreement.ts'
 import { appRoutes } from './app.ts'
 import { cartRoutes } from './cart.ts'
+import { collectRoutes } from './collect.ts'
+import { couponRoutes } from './coupon.ts'
+import { groupBuyRoutes } from './group-buy.ts'
 import { loginRoutes } from './login.ts'
+import { orderMakingRoutes } from './order-making.ts'
 import { orderRoutes } from './order.ts'
+import { productRoutes } from './product.ts'
 import { retailRoutes } from './retail.ts'
 import { treasureHuntRoutes } from './treasure-hunt.ts'
 import { uploadRoutes } from './upload.ts'
+import { userCenterRoutes } from './user-center.ts'
 import { userRoutes } from './user.ts'
 
 export const ROUTE_MODULES: RouteModule[] = [
   userRoutes,
+  userCenterRoutes,
   loginRoutes,
   cartRoutes,
   appRoutes,
@@ -20,4 +27,9 @@ export const ROUTE_MODULES: RouteModule[] = [
   retailRoutes,
   treasureHuntRoutes,
   uploadRoutes,
+  productRoutes,
+  groupBuyRoutes,
+  couponRoutes,
+  collectRoutes,
+  orderMakingRoutes,
 ]

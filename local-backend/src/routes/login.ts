@@ -5,6 +5,7 @@
 import type { ApiContext, RouteModule } from '../api.ts'
 import { ApiSuccess, fail } from '../api.ts'
 import { text } from '../decode.ts'
+import { decodeCenter } from '../seed.ts'
 import { CODE_TTL_MS, closeSessions, findUserByPhone, newCode, openSession, type UserRecord } from '../state.ts'
 
 /** Mainland mobile numbers: 11 digits starting 13 to 19. */
@@ -53,6 +54,7 @@ function createAccount(ctx: ApiContext, phone: string): UserRecord {
     avatar: '',
     userCode: `ZV${id}`,
     isDiamondMember: false,
+    center: decodeCenter({}),
     extra: {},
     createdAt: ctx.backend.now(),
   }
