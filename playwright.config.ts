@@ -1,6 +1,9 @@
 import { defineConfig, devices } from '@playwright/test'
 
 const APP_PORT = Number(process.env.APP_PORT ?? 4173)
+/** The widget harness (e2e/harness), built and served apart from the app. */
+const HARNESS_PORT = Number(process.env.HARNESS_PORT ?? 4174)
+const HARNESS_CONFIG = 'e2e/harness/vite.config.ts'
 const root = process.getuid?.() === 0
 
 export default defineConfig({
@@ -32,11 +35,20 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'npx tsx local-backend/src/main.ts',
-    url: `http://localhost:${APP_PORT}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    env: { APP_DIR: 'dist', APP_PORT: String(APP_PORT), QUIET: '1' },
-  },
+  webServer: [
+    {
+      command: 'npx tsx local-backend/src/main.ts',
+      url: `http://localhost:${APP_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      env: { APP_DIR: 'dist', APP_PORT: String(APP_PORT), QUIET: '1' },
+    },
+    {
+      command: `npx vite build --config ${HARNESS_CONFIG} --logLevel warn && npx vite preview --config ${HARNESS_CONFIG} --port ${HARNESS_PORT} --strictPort`,
+      url: `http://localhost:${HARNESS_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    },
+  ],
 })

@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
+import { createFakeRequest } from '@/common/http/test-fakes'
+
+const fake = createFakeRequest()
+let stack: { route: string }[] = []
+const nav = { navigateBack: vi.fn(), switchTab: vi.fn(), navigateTo: vi.fn() }
+const feedback = {
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}
+vi.mock('@/platform/request', () => ({ request: fake.request }))
+vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/navigation', () => ({
+  getCurrentPages: () => stack,
+  navigateBack: (o: unknown) => nav.navigateBack(o),
+  switchTab: (o: unknown) => nav.switchTab(o),
+  navigateTo: (o: unknown) => nav.navigateTo(o),
+}))
+
+const login = await import('./login')
+const { createVcodeCountdown } = await import('./countdown')
+const { getStore } = await import('@/store/pinia')
+const { cache } = await import('@/common/js/cache')
+const { setStorageBackend, createMemoryStorage, getStorageSync } = await import('@/platform/storage')
+const { setLogSink } = await import('@/platform/logger')
+
+type Form = import('./login').LoginForm
+
+const NOW = new Date(2024, 2, 2, 10, 15)
+const DAY_MS = 86_400_000
+const RECORD = { token: 'tok-1', accessToken: 'acc-1', userId: 1001, isDiamondMember: true }
+
+const paths = () => fake.calls.map((c) => `${c.method} ${c.url.replace(/^.*\/prod-front/, '')}`)
+const toasts = () => feedback.showToast.mock.calls.map((c) => (c as unknown as [{ title: string }])[0].title)
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+}
+const form = (over: Partial<Form> = {}): Form => ({
+  phone: '13800000001',
+  captcha: '246810',
+  password: 'zorvik123',
+  loginType: 1,
+  pactChecked: true,
+  ...over,
+})
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(NOW)
+  setStorageBackend(createMemoryStorage())
+  fake.calls.length = 0
+  fake.setFallback({ status: 200, body: { code: 200, data: null } })
+  feedback.showToast.mockClear()
+  nav.navigateBack.mockClear()
+  nav.switchTab.mockClear()
+  getStore().$reset()
+  login.resetLoginForTests()
+  stack = [{ route: 'pages/home/home' }, { route: 'pages/product/product-info' }, { route: 'pagesB/login/login' }]
+})
+afterEach(() => {
+  vi.useRealTimers()
+  setLogSink(null)
+})
+
+describe('checks before a login request', () => {
+  it.each<[string, Partial<Form>, string]>([
+    ['no tick, everything filled', { pactChecked: false }, '请阅读并同意《用户协议》和《隐私政策》'],
+    ['no tick, nothing filled', { pactChecked: false, phone: '', captcha: '', password: '' }, '请阅读并同意《用户协议》和《隐私政策》'],
+    ['no phone', { phone: '' }, '手机号不能为空'],
+    ['a phone of blanks', { phone: '   ' }, '手机号不能为空'],
+    ['code login without a code', { captcha: '' }, '验证码不能为空'],
+    ['password login without a password', { loginType: 2, password: '' }, '密码不能为空'],
+    ['password login with only a code typed', { loginType: 2, password: '', captcha: '246810' }, '密码不能为空'],
+  ])('%s is refused with its toast and sends nothing', async (_name, over, text) => {
+    login.submitLogin(form(over))
+    await flush()
+    expect(toasts()).toEqual([text])
+    expect(fake.calls).toHaveLength(0)
+  })
+
+  it.each<[string, Partial<Form>, string, object]>([
+    ['by code, with a password also typed', { loginType: 1 }, 'POST /api/front/login/mobile/captcha', { phone: '13800000001', captcha: '246810' }],
+    ['by password, with a code also typed', { loginType: 2 }, 'POST /api/front/login/mobile/password', { phone: '13800000001', password: 'zorvik123' }],
+    ['by code with blanks around the fields', { phone: ' 13800000001 ', captcha: ' 246810 ' }, 'POST /api/front/login/mobile/captcha', { phone: '13800000001', captcha: '246810' }],
+  ])('a login %s sends only what its type needs', async (_name, over, path, body) => {
+    fake.answer({ body: { code: 500, message: 'x' } })
+    login.submitLogin(form(over))
+    await flush()
+    expect(paths()).toEqual([path])
+    expect(fake.calls[0].data).toEqual(body)
+  })
+})
+
+describe('asking for a code', () => {
+  it('without the tick only shows the agreement toast', async () => {
+    const c = createVcodeCountdown()
+    login.getVcode({ phone: '13800000001', pactChecked: false }, c)
+    await flush()
+    expect(toasts()).toEqual(['请阅读并同意《用户协议》和《隐私政策》'])
+    expect(fake.calls).toHaveLength(0)
+    expect(c.running.value).toBe(false)
+  })
+
+  it('sends the phone with the loading mask, starts the countdown on success and ignores taps while it runs', async () => {
+    const c = createVcodeCountdown()
+    login.getVcode({ phone: '13800000001', pactChecked: true }, c)
+    await flush()
+    expect(paths()).toEqual(['POST /api/front/login/send/code'])
+    expect(fake.calls[0].data).toEqual({ showLoad: true, phone: '13800000001' })
+    expect(c.label.value).toBe('重新获取(60s)')
+    vi.advanceTimersByTime(30_000)
+    login.getVcode({ phone: '13800000001', pactChecked: true }, c)
+    await flush()
+    expect(fake.calls).toHaveLength(1)
+    vi.advanceTimersByTime(30_000)
+    expect(c.label.value).toBe('获取验证码')
+  })
+
+  it.each([
+    [{ code: 500, message: '手机号格式不正确', msg: 'other' }, '手机号格式不正确'],
+    [{ code: 500, msg: '发送太频繁' }, '发送太频繁'],
+    [{ code: 500 }, '网络异常'],
+  ])('a refusal %o shows %s and starts no countdown', async (body, text) => {
+    const c = createVcodeCountdown()
+    const onFail = vi.fn()
+    fake.answer({ body })
+    login.getVcode({ phone: '1380', pactChecked: true }, c, onFail)
+    await flush()
+    expect(toasts()).toEqual([text])
+    expect(onFail).toHaveBeenCalledWith(text)
+    expect(c.running.value).toBe(false)
+  })
+})
+
+describe('a successful login', () => {
+  it('stores the record for 7 days before the login flag turns true, reloads the user and returns to the page that asked', async () => {
+    const store = getStore()
+    let heldAtLogin: unknown = 'not yet'
+    // The pending actions run when the flag turns true and need the token by then.
+    const stop = watch(
+      () => store.isHasLogin,
+      (v) => {
+        if (v) heldAtLogin = cache.get('loginUser')
+      },
+      { flush: 'sync' },
+    )
+    fake.answer({ body: { code: 200, data: RECORD } })
+    login.submitLogin(form())
+    await flush()
+    stop()
+    expect(heldAtLogin).toEqual(RECORD)
+    expect(store.isHasLogin).toBe(true)
+    const entry = JSON.parse(getStorageSync('loginUser') as string) as { time: number }
+    expect(entry.time).toBe(NOW.getTime() + 7 * DAY_MS)
+    expect(paths()).toEqual(['POST /api/front/login/mobile/captcha', 'GET /api/front/user/info'])
+    expect(nav.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+  })
+
+  it('a refused login leaves everything as it was and shows the back end text', async () => {
+    fake.answer({ body: { code: 500, message: '验证码错误' } })
+    const f = form()
+    login.submitLogin(f)
+    await flush()
+    expect(toasts()).toEqual(['验证码错误'])
+    expect(cache.get('loginUser')).toBeNull()
+    expect(getStore().isHasLogin).toBe(false)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(nav.switchTab).not.toHaveBeenCalled()
+    expect(f).toEqual(form())
+  })
+
+  it('a second tap while the login is out sends no second request', async () => {
+    fake.answer({ pending: true })
+    login.submitLogin(form())
+    login.submitLogin(form())
+    await flush()
+    expect(fake.calls).toHaveLength(1)
+  })
+
+  it('keeps neither the password nor the code in the log', async () => {
+    const lines: string[] = []
+    setLogSink((_level, args) => lines.push(JSON.stringify(args)))
+    fake.answer({ body: { code: 200, data: null } }, { body: { code: 200, data: RECORD } })
+    login.getVcode({ phone: '13800000001', pactChecked: true }, createVcodeCountdown())
+    await flush()
+    login.submitLogin(form({ captcha: '246810' }))
+    await flush()
+    fake.answer({ body: { code: 200, data: RECORD } })
+    login.submitLogin(form({ loginType: 2, password: 'zorvik123' }))
+    await flush()
+    expect(lines.length).toBeGreaterThan(0)
+    const text = lines.join('\n')
+    expect(text).not.toContain('246810')
+    expect(text).not.toContain('zorvik123')
+    expect(text).not.toContain('acc-1')
+  })
+})
+
+describe('where a finished login goes', () => {
+  it.each<[string, string[], import('./login').BackStep]>([
+    ['back to the page that asked', ['pages/home/home', 'pages/order/order', 'pagesB/login/login'], { kind: 'back', delta: 1 }],
+    ['past login pages stacked by expired sessions', ['pages/home/home', 'pagesB/login/login', 'pagesB/login/login'], { kind: 'back', delta: 2 }],
+    ['past a register page under the login page', ['pages/mine/mine', 'pagesB/login/register', 'pagesB/login/login'], { kind: 'back', delta: 2 }],
+    ['home when the login page stands alone (after a reset)', ['pagesB/login/login'], { kind: 'home' }],
+    ['home when only account pages stand', ['pagesB/login/up-pass', 'pagesB/login/login'], { kind: 'home' }],
+    ['nowhere when the user has already left the login page', ['pages/home/home', 'pagesB/login/login', 'pages/order/order'], { kind: 'stay' }],
+  ])('%s', (_name, routes, step) => {
+    expect(login.backAfterLogin(routes.map((route) => ({ route })))).toEqual(step)
+  })
+
+  it('switches to the home tab when the login page is the only page', async () => {
+    stack = [{ route: 'pagesB/login/login' }]
+    fake.answer({ body: { code: 200, data: RECORD } })
+    login.submitLogin(form())
+    await flush()
+    expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/home/home' })
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+  })
+})
