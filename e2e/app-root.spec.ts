@@ -1,4 +1,4 @@
-import { test, expect, appUrl, storeLogin, topLayer } from './support'
+import { test, expect, appUrl, pushPage, storeLogin, topLayer } from './support'
 
 const enc = encodeURIComponent
 
@@ -6,12 +6,14 @@ type Hooks = { zorvik: { oneRequest: { GET(p: string, f: object, cb: (r: unknown
 
 test.describe('entry links and pending actions', () => {
   test('a cold start at a product share scene opens product detail 500 ms later with the four values in order', async ({ page }) => {
-    await page.clock.install()
+    const t0 = Date.now()
+    await page.clock.install({ time: t0 })
+    await page.clock.pauseAt(t0 + 1000)
     await page.goto(appUrl(`/pages/home/home?scene=${enc('spm=12&34&normal&')}`))
     await expect(page.getByTestId('tab-bar')).toBeVisible()
-    await page.clock.runFor(400)
+    await page.clock.runFor(499)
     await expect(page).toHaveURL(/#\/pages\/home\/home/)
-    await page.clock.runFor(200)
+    await page.clock.runFor(1)
     await expect(page).toHaveURL(/#\/pages\/product\/product-info\?userId=12&productId=34&type=normal&activityId=$/)
     await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/product/product-info')
   })
@@ -25,6 +27,33 @@ test.describe('entry links and pending actions', () => {
     expect(sent[0].body).toMatchObject({ verifyCode: 'HX000001' })
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page.getByRole('dialog')).toBeHidden()
+  })
+
+  test('a promoter from a link waits for the login, then exactly one bind goes out with the session headers', async ({ page, backend }) => {
+    await page.goto(appUrl('/pages/home/home?userId=1003', '_e2e=1'))
+    await expect(page.getByTestId('tab-bar')).toBeVisible()
+    await pushPage(page, '/pagesB/login/login')
+    const layer = topLayer(page)
+    await layer.getByRole('tab', { name: '账号密码登陆' }).click()
+    await layer.getByPlaceholder('手机号').fill('13800000001')
+    await layer.getByPlaceholder('密码').fill('zorvik123')
+    await layer.getByRole('checkbox').click()
+    expect(await backend.requests('/retail/store/binding/user/')).toHaveLength(0)
+    await layer.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/home/home')
+    await expect.poll(async () => (await backend.requests('/retail/store/binding/user/')).length).toBe(1)
+    const [bind] = await backend.requests('/retail/store/binding/user/')
+    expect(bind.path).toContain('/retail/store/binding/user/1003')
+    expect(bind.headers.authorization).toMatch(/^Bearer [0-9a-f]{16,}$/)
+    expect(bind.headers.authorization).toBe('Bearer ' + bind.headers['authori-zation'])
+    expect(bind.headers['tenant-id']).toBe('1')
+    // a reload keeps the login and does not bind again
+    await page.reload()
+    await expect(page.getByTestId('tab-bar')).toBeVisible()
+    await page.evaluate(() => new Promise((r) => (window as unknown as Hooks).zorvik.oneRequest.GET('/api/front/user/info', {}, r)))
+    const infos = await backend.requests('/user/info')
+    expect(infos[infos.length - 1].headers['authori-zation']).toBe(bind.headers['authori-zation'])
+    expect(await backend.requests('/retail/store/binding/user/')).toHaveLength(1)
   })
 
   test('a stored login binds a promoter from the link at once, with the session headers', async ({ page, backend }) => {
