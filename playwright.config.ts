@@ -41,7 +41,7 @@ export default defineConfig({
       url: `http://localhost:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
-      env: { APP_DIR: 'dist', APP_PORT: String(APP_PORT), QUIET: '1' },
+      env: { APP_DIR: 'dist', APP_PORT: String(APP_PORT), QUIET: '1', TZ: 'Asia/Shanghai' },
     },
     {
       command: `npx vite build --config ${HARNESS_CONFIG} --logLevel warn && npx vite preview --config ${HARNESS_CONFIG} --port ${HARNESS_PORT} --strictPort`,

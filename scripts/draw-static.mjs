@@ -1,68 +1,16 @@
-// Draws the shared pictures of the list footer and the pay-result popup:
-//   src/static/loading.gif       a 40×40 spinner of eight dots, looping
-//   src/static/empty/no-data.png a 320×320 empty-list picture (shown at 160 px)
+// Draws the shared pictures of the widgets:
+//   src/static/loading.gif          a 40×40 spinner of eight dots, looping
+//   src/static/empty/no-data.png    a 320×320 empty-list picture (shown at 160 px)
+//   src/static/logo.png             the app's mark, 192×192
+//   src/static/imgs/upload-one.png  the empty avatar slot of the profile prompt, 160×160
+//   src/static/imgs/ke-fu.png       the customer-service mark, 96×96
 // Run: node scripts/draw-static.mjs
 // Only Node's built-ins: the GIF has its own LZW coder, the PNG goes through zlib.
-import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { arc, disc, ring, stroke, roundBox, ellipse, coverage, paint, encodePng } from './lib/raster.mjs'
 
 const STATIC_DIR = fileURLToPath(new URL('../src/static/', import.meta.url))
-
-// ---- shapes: each is { dist(x, y) } where dist <= 0 means inside ----
-
-function disc(cx, cy, r) {
-  return { dist: (x, y) => Math.hypot(x - cx, y - cy) - r }
-}
-
-function segmentDistance(x, y, [ax, ay], [bx, by]) {
-  const dx = bx - ax
-  const dy = by - ay
-  const len2 = dx * dx + dy * dy
-  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / len2))
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy))
-}
-
-/** A polyline of round-capped segments. */
-function stroke(points, width, closed = false) {
-  const pts = closed ? [...points, points[0]] : points
-  return {
-    dist(x, y) {
-      let best = Infinity
-      for (let i = 0; i + 1 < pts.length; i++) best = Math.min(best, segmentDistance(x, y, pts[i], pts[i + 1]))
-      return best - width / 2
-    },
-  }
-}
-
-/** A filled rounded rectangle. */
-function roundBox(x, y, w, h, r) {
-  return {
-    dist(px, py) {
-      const qx = Math.abs(px - (x + w / 2)) - (w / 2 - r)
-      const qy = Math.abs(py - (y + h / 2)) - (h / 2 - r)
-      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
-    },
-  }
-}
-
-function ellipse(cx, cy, rx, ry) {
-  // Scaled distance: exact enough for a soft shadow.
-  return { dist: (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry) }
-}
-
-/** Share of a pixel's sub-samples that lie inside the shapes, 0 to 1. */
-function coverage(shapes, px, py, n) {
-  let hits = 0
-  for (let sy = 0; sy < n; sy++) {
-    for (let sx = 0; sx < n; sx++) {
-      const x = px + (sx + 0.5) / n
-      const y = py + (sy + 0.5) / n
-      if (shapes.some((s) => s.dist(x, y) <= 0)) hits++
-    }
-  }
-  return hits / (n * n)
-}
 
 // ---- the spinner (GIF) ----
 
@@ -205,78 +153,37 @@ function emptyPicture() {
   ]
 }
 
-function renderLayers(layers, size) {
-  const rgba = Buffer.alloc(size * size * 4)
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
-      let r = 0
-      let g = 0
-      let b = 0
-      let a = 0
-      for (const { colour, shapes } of layers) {
-        const cov = coverage(shapes, px, py, 3)
-        if (!cov) continue
-        // "over" compositing of an opaque colour with coverage as its alpha
-        const outA = cov + a * (1 - cov)
-        r = (colour[0] * cov + r * a * (1 - cov)) / outA
-        g = (colour[1] * cov + g * a * (1 - cov)) / outA
-        b = (colour[2] * cov + b * a * (1 - cov)) / outA
-        a = outA
-      }
-      const i = (py * size + px) * 4
-      rgba[i] = Math.round(r)
-      rgba[i + 1] = Math.round(g)
-      rgba[i + 2] = Math.round(b)
-      rgba[i + 3] = Math.round(255 * a)
-    }
-  }
-  return rgba
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, k) => {
-  let v = k
-  for (let j = 0; j < 8; j++) v = v & 1 ? 0xedb88320 ^ (v >>> 1) : v >>> 1
-  return v >>> 0
-})
-
-function crc32(bytes) {
-  let v = 0xffffffff
-  for (const byte of bytes) v = CRC_TABLE[(v ^ byte) & 0xff] ^ (v >>> 8)
-  return (v ^ 0xffffffff) >>> 0
-}
-
-function chunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
-function encodePng(rgba, size) {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header[8] = 8 // bits per channel
-  header[9] = 6 // RGBA
-  const rowBytes = size * 4
-  const raw = Buffer.alloc((rowBytes + 1) * size)
-  for (let y = 0; y < size; y++) {
-    raw[y * (rowBytes + 1)] = 0 // no row filter
-    rgba.copy(raw, y * (rowBytes + 1) + 1, y * rowBytes, (y + 1) * rowBytes)
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
 mkdirSync(STATIC_DIR + 'empty', { recursive: true })
 const frames = Array.from({ length: DOTS }, (_, f) => spinnerFrame(f))
 writeFileSync(STATIC_DIR + 'loading.gif', encodeGif(frames))
 console.log('wrote src/static/loading.gif')
-writeFileSync(STATIC_DIR + 'empty/no-data.png', encodePng(renderLayers(emptyPicture(), PNG_SIZE), PNG_SIZE))
+writeFileSync(STATIC_DIR + 'empty/no-data.png', encodePng(PNG_SIZE, PNG_SIZE, paint(PNG_SIZE, PNG_SIZE, emptyPicture(), 3)))
 console.log('wrote src/static/empty/no-data.png')
+
+// ---- the app's mark, the avatar slot and the service mark ----
+
+const RED = [0xff, 0x00, 0x00]
+const WHITE = [0xff, 0xff, 0xff]
+const GREY = [0xc8, 0xc9, 0xcc]
+
+const logo = [
+  { colour: RED, shapes: [roundBox(0, 0, 192, 192, 44)] },
+  { colour: WHITE, shapes: [stroke([[58, 58], [134, 58], [58, 134], [134, 134]], 20)] },
+]
+const uploadSlot = [
+  { colour: [0xf5, 0xf5, 0xf5], shapes: [roundBox(0, 0, 160, 160, 80)] },
+  { colour: GREY, shapes: [ring(80, 80, 76, 4), stroke([[80, 52], [80, 108]], 8), stroke([[52, 80], [108, 80]], 8)] },
+]
+const serviceMark = [
+  { colour: RED, shapes: [stroke(arc(48, 50, 30, 30, 180, 360), 8), roundBox(12, 46, 16, 28, 6), roundBox(68, 46, 16, 28, 6), stroke([[76, 74], [76, 84], [56, 88]], 6), disc(52, 88, 6)] },
+]
+
+for (const [file, size, layers] of [
+  ['logo.png', 192, logo],
+  ['imgs/upload-one.png', 160, uploadSlot],
+  ['imgs/ke-fu.png', 96, serviceMark],
+]) {
+  mkdirSync(STATIC_DIR + 'imgs', { recursive: true })
+  writeFileSync(STATIC_DIR + file, encodePng(size, size, paint(size, size, layers, 3)))
+  console.log('wrote src/static/' + file)
+}

@@ -14,7 +14,7 @@ if (!process.argv.includes('--no-build')) execSync('npx vite build --logLevel wa
 const child = spawn('npx', ['tsx', 'local-backend/src/main.ts'], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, APP_DIR: join(root, 'dist'), APP_PORT },
+  env: { TZ: 'Asia/Shanghai', ...process.env, APP_DIR: join(root, 'dist'), APP_PORT },
 })
 
 const lan = Object.values(networkInterfaces())

@@ -3,6 +3,7 @@
  * clients take their paths from here, so a wrong path or field fails the
  * type check. Paths that end in an id are written with `${string}`.
  */
+import type { PreOrderRequest } from '@/common/js/order-making'
 
 /** The user record of /api/front/user/info. */
 export interface UserInfoRecord {
@@ -70,6 +71,26 @@ export interface Endpoints {
   '/api/front/agreement/consumer': { method: 'GET'; req: NoFields; res: ConsumerInfo }
   [agreement: `/api/front/agreement/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
   '/api/front/order/payStatus': { method: 'GET'; req: { orderNo: string }; res: unknown }
+  // product detail: replies are decoded by the page's own decoders
+  [productDetail: `/api/front/product/detail/${string}`]: { method: 'GET'; req: { type: string; activityId?: string }; res: unknown }
+  '/api/front/order/pingGroupOrderList': { method: 'GET'; req: { productId: string | number; groupType: string | number }; res: unknown }
+  '/api/front/product/memberRPCById': { method: 'GET'; req: { id: string | number }; res: unknown }
+  [productReply: `/api/front/product/reply/detail/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  '/api/front/user/center/info': { method: 'GET'; req: NoFields; res: unknown }
+  '/api/front/product/getUserAvatarList': { method: 'GET'; req: NoFields; res: unknown }
+  '/api/front/coupon/page/list': {
+    method: 'GET'
+    req: { page: number; limit: number; productId: string | number; category: number }
+    res: unknown
+  }
+  '/api/front/cart/add': {
+    method: 'POST'
+    req: { isNew: boolean; productId: string | number; cartNum: number; productAttrUnique: string | number }
+    res: unknown
+  }
+  '/api/front/order/pre/order': { method: 'POST'; req: PreOrderRequest; res: unknown }
+  '/api/front/collect/add/product': { method: 'POST'; req: { category: number; productId: string | number }; res: unknown }
+  '/api/front/collect/cancel/product': { method: 'POST'; req: { ids: string | number }; res: unknown }
 }
 
 type ExactKey<P extends string> = {

@@ -97,15 +97,38 @@ function segment(id: Id): string {
   return encodeURIComponent(String(id))
 }
 
+/** Path of the detail request: the product id as one path segment. */
+export type DetailPath = `/api/front/product/detail/${string}`
+
+/** The detail request, typed for the callback client. */
+export interface DetailRequest {
+  /** The product's detail path. */
+  url: DetailPath
+  /** Always GET. */
+  method: 'GET'
+  /** The sale mode, and the activity only when the page holds one. */
+  params: { requestName: 'itemInfo'; type: string; activityId?: string }
+}
+
 /** The detail request; `activityId` only when the page holds one. */
-export function detailRequest(query: ProductDetailQuery): BatchItem {
-  const params: BatchItem['params'] = { requestName: 'itemInfo', type: query.type }
+export function detailRequest(query: ProductDetailQuery): DetailRequest {
+  const params: DetailRequest['params'] = { requestName: 'itemInfo', type: query.type }
   if (query.activityId) params.activityId = query.activityId
-  return { url: '/api/front/product/detail/' + segment(query.productId), method: 'GET', params }
+  return { url: `/api/front/product/detail/${segment(query.productId)}`, method: 'GET', params }
+}
+
+/** The group-buy list request, typed for the callback client. */
+export interface GroupOrderListRequest {
+  /** The list's path. */
+  url: '/api/front/order/pingGroupOrderList'
+  /** Always GET. */
+  method: 'GET'
+  /** The product and the activity kind ("" when unset). */
+  params: { productId: Id; groupType: ShowType }
 }
 
 /** The group-buy list, asked for whatever the sale mode. */
-export function groupOrderListRequest(query: ProductDetailQuery): GetRequest {
+export function groupOrderListRequest(query: ProductDetailQuery): GroupOrderListRequest {
   return {
     url: '/api/front/order/pingGroupOrderList',
     method: 'GET',

@@ -1,0 +1,351 @@
+/**
+ * Product detail as a page: its state, the requests of the opening, the
+ * group-buy clock and the buying actions. The screen binds to `state` and
+ * calls these methods; the rules themselves live in product-detail.ts and
+ * product-screen.ts.
+ */
+import { reactive } from 'vue'
+import { GET, POST } from '@/common/http/oneRequest'
+import { codeOf, isSuccessCode, replyText, type ReplyEnvelope } from '@/common/http/types'
+import { AppModel, CART_URL, HOME_URL, checkLogin, queryCartCount, taskCompleteTask } from '@/common/js/global-helpers'
+import { createPageLoader } from '@/common/js/page-loader'
+import { utils } from '@/common/js/utils'
+import { CONFIRM_PAGE, confirmPageQuery, decodePreOrderReply, hasId, isSet, type Id } from '@/common/js/order-making'
+import { onLaunched } from '@/launch'
+import { navigateTo, reLaunch, switchTab } from '@/platform/navigation'
+import { showToast } from '@/platform/feedback'
+import { setClipboardData } from '@/platform/device'
+import { previewImage } from '@/platform/files'
+import { buildUrl } from '@/platform/query'
+import { getStore } from '@/store/pinia'
+import {
+  addCartRequest,
+  bannerList,
+  batchItems,
+  buyPreOrder,
+  decodeGroupOrderList,
+  decodeItemInfo,
+  detailRequest,
+  groupOrderListRequest,
+  initialPageData,
+  initialSkuState,
+  initialSkuChoice,
+  isGroupEnded,
+  joinGroup,
+  processPageData,
+  readProductDetailQuery,
+  selectAttr,
+  submitRefusal,
+  updateNumber,
+  GROUP_ENDED_TOAST,
+  type GroupOrderRecord,
+  type ItemInfo,
+  type ProductDetailQuery,
+  type ProductPageData,
+  type SkuState,
+  type SubmitAction,
+} from './product-detail'
+import { TEXTS, refusalText, type CountdownReport } from './product-screen'
+
+/** "确定" and the favourite toggle hold the app-wide throttle this long, in ms. */
+export const CONFIRM_WAIT_MS = 1500
+export const COLLECT_WAIT_MS = 1500
+/** The group-buy list's times are redrawn this often, in ms. */
+export const GROUP_TICK_MS = 1000
+export const BROWSE_TASK_TYPE = 'browse'
+
+/** The page's state; the screen binds to it. */
+export interface ProductInfoState {
+  /** What the query asked for; joining a listed group changes it. */
+  query: ProductDetailQuery
+  /** The detail record; null until it arrives (the screen shows nothing till then). */
+  itemInfo: ItemInfo | null
+  /** Attributes, the chosen SKU and its label. */
+  sku: SkuState
+  /** Records of the batch. */
+  dataObj: ProductPageData
+  /** Banner addresses. */
+  bannerList: string[]
+  /** The group-buy list. */
+  groupOrderList: GroupOrderRecord[]
+  /** The instant the group times are counted from, in ms; the group clock moves it. */
+  now: number
+  /** Index of the banner item on show. */
+  current: number
+  /** The page's scroll offset, for the top bar. */
+  scrollTop: number
+  /** The flash-sale countdown's last report. */
+  timeData: Partial<CountdownReport>
+  /** SKU sheet. */
+  showPopup01: boolean
+  /** Coupon sheet. */
+  showPopup02: boolean
+  /** Guarantee sheet. */
+  showPopup03: boolean
+  /** Customer-service sheet. */
+  showKefu: boolean
+  /** What "确定" does: 1 add to cart, 2 buy; null before a bottom-bar button was tapped. */
+  showValue: SubmitAction | null
+  /** The page was closed: its timers stay stopped. */
+  closed: boolean
+}
+
+/** The page's behaviour. */
+export interface ProductInfoPage {
+  /** Reactive state for the screen. */
+  state: ProductInfoState
+  /** Page load: waits for the launch, then the opening requests and the task report. */
+  onLoad(query: Readonly<Record<string, string | undefined>>): Promise<void>
+  /** Every show: the cart count, after the launch. */
+  onShow(): Promise<void>
+  /** Page unload: every timer of the page stops. */
+  onUnload(): void
+  /** The profile prompt saved a profile: the head part loads again. */
+  onRest(): Promise<void>
+  /** Loads the batch of a mode. */
+  loadPageData(mode: number): Promise<void>
+  /** A bottom-bar button: the SKU sheet for that action, after the login check. */
+  onSubmit(action: SubmitAction): void
+  /** The SKU row: the sheet, without a login check and without changing the action. */
+  openSkuSheet(): void
+  /** "确定" of the SKU sheet. */
+  onConfirm(): void
+  /** Chooses value `valueIndex` of attribute `attrIndex`. */
+  selectAttr(attrIndex: number, valueIndex: number): void
+  /** The number box's value. */
+  updateNumber(value: number | string): void
+  /** "参与拼团" of a listed group. */
+  fightgroupClick(id: Id): void
+  /** The favourite toggle. */
+  collectProduct(): void
+  /** "购物车". */
+  toCartPage(): void
+  /** The name line: copies the name. */
+  copyName(): Promise<void>
+  /** A banner picture or the sheet's picture, full-screen. */
+  preview(url: string): void
+  /** Starts the group-buy clock once; nothing after the page closed. */
+  startGroupCountdown(): void
+}
+
+function succeeded(res: ReplyEnvelope<unknown>): boolean {
+  return isSuccessCode(codeOf(res))
+}
+
+export function createProductInfoPage(): ProductInfoPage {
+  const state = reactive<ProductInfoState>({
+    query: readProductDetailQuery({}),
+    itemInfo: null,
+    sku: initialSkuState(),
+    dataObj: initialPageData(),
+    bannerList: [],
+    groupOrderList: [],
+    now: Date.now(),
+    current: 0,
+    scrollTop: 0,
+    timeData: {},
+    showPopup01: false,
+    showPopup02: false,
+    showPopup03: false,
+    showKefu: false,
+    showValue: null,
+    closed: false,
+  })
+  let groupTimer: ReturnType<typeof setInterval> | null = null
+
+  const loader = createPageLoader({
+    items: (mode) => batchItems(state.query, mode),
+    process: (result, mode) => {
+      state.dataObj = processPageData(result, mode, state.dataObj)
+    },
+  })
+
+  const goHome = () => reLaunch({ url: HOME_URL })
+
+  function showOffShelf(): void {
+    AppModel(TEXTS.offShelfTitle, TEXTS.offShelf, goHome, goHome)
+  }
+
+  function queryProductInfo(): void {
+    const req = detailRequest(state.query)
+    GET(req.url, req.params, (res) => {
+      const item = succeeded(res) ? decodeItemInfo(res.data) : null
+      // A success without a product is as good as gone: the page would stay blank.
+      if (!item?.productInfo) return showOffShelf()
+      state.itemInfo = item
+      state.sku = initialSkuChoice(item)
+      state.bannerList = bannerList(item.productInfo)
+    })
+  }
+
+  function startGroupCountdown(): void {
+    if (groupTimer !== null || state.closed) return
+    groupTimer = setInterval(() => {
+      state.now = Date.now()
+    }, GROUP_TICK_MS)
+  }
+
+  function queryGroupOrderList(): void {
+    const req = groupOrderListRequest(state.query)
+    GET(req.url, req.params, (res) => {
+      if (!succeeded(res)) return
+      state.now = Date.now()
+      state.groupOrderList = decodeGroupOrderList(res.data)
+      if (state.groupOrderList.length) startGroupCountdown()
+    })
+  }
+
+  function reportBrowse(): void {
+    const store = getStore()
+    if (!isSet(store.taskTreasureHuntId) || !hasId(state.query.productId)) return
+    taskCompleteTask({ productId: state.query.productId, taskType: BROWSE_TASK_TYPE })
+  }
+
+  async function onLoad(query: Readonly<Record<string, string | undefined>>): Promise<void> {
+    await onLaunched
+    if (state.closed) return
+    state.query = readProductDetailQuery(query)
+    queryGroupOrderList()
+    queryProductInfo()
+    void loader.loadPageData(0)
+    reportBrowse()
+  }
+
+  async function onShow(): Promise<void> {
+    await onLaunched
+    queryCartCount()
+  }
+
+  function onUnload(): void {
+    state.closed = true
+    if (groupTimer !== null) clearInterval(groupTimer)
+    groupTimer = null
+  }
+
+  function loggedIn(): boolean {
+    if (getStore().isHasLogin) return true
+    checkLogin()
+    return false
+  }
+
+  function onSubmit(action: SubmitAction): void {
+    if (!loggedIn()) return
+    state.showValue = action
+    state.showPopup01 = true
+  }
+
+  /** Shows why the action sends nothing; true when it is refused. */
+  function refused(item: ItemInfo, action: SubmitAction): boolean {
+    const refusal = submitRefusal(item, state.sku, action)
+    if (!refusal) return false
+    const text = refusalText(refusal, state.sku.attrData.productAttr)
+    if (text) showToast(text)
+    return true
+  }
+
+  function reqAddCart(item: ItemInfo): void {
+    if (refused(item, 1)) return
+    POST('/api/front/cart/add', addCartRequest(state.query, state.sku.attrData.productSelect), (res) => {
+      if (!succeeded(res)) return showToast(replyText(res, TEXTS.addCartFailed))
+      queryCartCount()
+      showToast(replyText(res, TEXTS.addCartDone))
+    })
+  }
+
+  function doPreOrder(item: ItemInfo): void {
+    if (refused(item, 2)) return
+    const query = state.query
+    POST('/api/front/order/pre/order', buyPreOrder(query, state.sku.attrData.productSelect), (res) => {
+      if (!succeeded(res)) return showToast(replyText(res, TEXTS.preOrderFailed))
+      const { orderNo } = decodePreOrderReply(res.data)
+      // Through the query builder: an id holding "&" or "=" cannot add or change keys.
+      const confirmQuery = confirmPageQuery({
+        orderNo,
+        type: query.type,
+        showType: query.showType,
+        activityId: query.activityId,
+        groupOrderRecordId: query.groupOrderRecordId,
+      })
+      navigateTo({ url: buildUrl(CONFIRM_PAGE, confirmQuery) })
+    })
+  }
+
+  function onConfirm(): void {
+    if (!loggedIn()) return
+    const item = state.itemInfo
+    const action = state.showValue
+    if (item && action !== null && submitRefusal(item, state.sku, action) === 'incomplete') {
+      // The user still has a value to pick: say which, and keep the sheet open.
+      showToast(refusalText('incomplete', state.sku.attrData.productAttr))
+      return
+    }
+    utils.throttle(() => {
+      if (item && action === 1) reqAddCart(item)
+      else if (item && action === 2) doPreOrder(item)
+      state.showPopup01 = false
+    }, CONFIRM_WAIT_MS)
+  }
+
+  function fightgroupClick(id: Id): void {
+    if (!loggedIn()) return
+    if (isGroupEnded(state.groupOrderList, id)) return showToast(GROUP_ENDED_TOAST)
+    // The page stays in group-joining mode from here on, also if the sheet is closed.
+    state.query = joinGroup(state.query, id)
+    onSubmit(2)
+  }
+
+  function collectProduct(): void {
+    const item = state.itemInfo
+    if (!item) return
+    const id = Number(item.masterProductId) > 0 ? item.masterProductId : state.query.productId
+    utils.throttle(() => {
+      const was = item.userCollect
+      const done = (res: ReplyEnvelope<unknown>) => {
+        if (!succeeded(res)) return showToast(replyText(res, TEXTS.collectFailed))
+        item.userCollect = !was
+      }
+      if (was) POST('/api/front/collect/cancel/product', { ids: id }, done)
+      else POST('/api/front/collect/add/product', { category: 0, productId: id }, done)
+    }, COLLECT_WAIT_MS)
+  }
+
+  async function copyName(): Promise<void> {
+    const name = state.itemInfo?.productInfo?.name ?? ''
+    try {
+      await setClipboardData({ data: name })
+    } catch {
+      return
+    }
+    showToast(TEXTS.copied)
+  }
+
+  return {
+    state,
+    onLoad,
+    onShow,
+    onUnload,
+    onRest: () => loader.loadPageData(1),
+    loadPageData: (mode) => loader.loadPageData(mode),
+    onSubmit,
+    openSkuSheet: () => {
+      state.showPopup01 = true
+    },
+    onConfirm,
+    selectAttr: (attrIndex, valueIndex) => {
+      if (state.itemInfo) state.sku = selectAttr(state.itemInfo, state.sku, attrIndex, valueIndex)
+    },
+    updateNumber: (value) => {
+      if (state.itemInfo) state.sku = updateNumber(state.itemInfo, state.sku, value)
+    },
+    fightgroupClick,
+    collectProduct,
+    toCartPage: () => {
+      switchTab({ url: CART_URL })
+    },
+    copyName,
+    preview: (url) => {
+      void previewImage({ urls: [url], current: url })
+    },
+    startGroupCountdown,
+  }
+}
