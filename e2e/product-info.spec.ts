@@ -178,6 +178,21 @@ test.describe('product detail', () => {
     await expect(bar(page).getByRole('button')).toHaveText([/^客服/, /^收藏/, /^购物车/, `运费￥9.90${NBSP}+${NBSP}100${NBSP}积分 抢购`])
   })
 
+  test('while a raffle task is under way, opening a product reports one browse', async ({ page, backend }) => {
+    await storeLogin(page, await backend.login({ phone: BUYER }))
+    // a task-help link sets the raffle under way
+    await page.goto(appUrl(`/pages/home/home?scene=${encodeURIComponent('uid=1003&activity=66&type=help')}`, '_e2e=1'))
+    await expect.poll(async () => (await backend.requests('/treasureHuntTask/completeTask')).length).toBe(1)
+    await pushPage(page, PRODUCT_1)
+    await expect(topLayer(page).getByTestId('product-name')).toBeVisible()
+    await expect.poll(async () => (await backend.requests('/treasureHuntTask/completeTask')).length).toBe(2)
+    const reports = await backend.requests('/treasureHuntTask/completeTask')
+    expect(reports.map((r) => r.body)).toEqual([
+      { helpedUserId: '1003', taskType: 'help', treasureHuntId: '66' },
+      { productId: '1', taskType: 'browse', treasureHuntId: '66' },
+    ])
+  })
+
   test('the favourite toggles and survives a reload', async ({ page, backend }) => {
     await storeLogin(page, await backend.login({ phone: BUYER }))
     await page.goto(appUrl(PRODUCT_1))
