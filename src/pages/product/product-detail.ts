@@ -5,21 +5,8 @@
  * Pure: the page sends the requests and keeps the state.
  */
 import { formatAmount, toInstant, toPlainDecimal } from '@/common/js/format'
-import {
-  asList,
-  asRecord,
-  decodeAmount,
-  decodeCount,
-  decodeFlag,
-  decodeId,
-  decodeText,
-  isSet,
-  productPreOrder,
-  type Amount,
-  type Id,
-  type PreOrderRequest,
-  type ShowType,
-} from '@/common/js/order-making'
+import { asList, asRecord, decodeAmount, decodeCount, decodeFlag, decodeId, decodeText, isSet, type Amount, type Id } from '@/common/js/decode'
+import { productPreOrder, type PreOrderRequest, type ShowType } from '@/common/js/order-making'
 
 const NBSP = '\u00a0'
 /** The group zone's activity kind, set by sale mode "group" and by joining a listed group. */

@@ -5,7 +5,7 @@
  */
 import { forTimeStr, toPlainDecimal } from '@/common/js/format'
 import { division, multiplication } from '@/common/js/utils'
-import type { Amount } from '@/common/js/order-making'
+import type { Amount } from '@/common/js/decode'
 import {
   CHOOSE_LABEL,
   QUANTITY_RANGE_TOAST,
