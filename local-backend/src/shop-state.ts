@@ -55,9 +55,8 @@ export interface OrderLine {
   cartLineId: number | null
 }
 
-/** What a pre-order fixes: the goods, the sale mode and the activity or group. */
-export interface PreOrder {
-  preOrderNo: string
+/** What a pre-order fixes and the order made from it keeps: the goods, the sale mode and the activity or group. */
+interface OrderBasis {
   userId: number
   createdAt: number
   preOrderType: string
@@ -69,17 +68,13 @@ export interface PreOrder {
   lines: OrderLine[]
 }
 
-export interface ShopOrder {
-  orderNo: string
-  userId: number
+export interface PreOrder extends OrderBasis {
   preOrderNo: string
-  createdAt: number
-  preOrderType: string
-  mode: SaleMode
-  showType: string
-  activityId: string
-  groupOrderRecordId: string
-  lines: OrderLine[]
+}
+
+export interface ShopOrder extends OrderBasis {
+  orderNo: string
+  preOrderNo: string
   /** Order kind code: 0 ordinary, 1 seckill, 2 bean activity, 3 group buy. */
   type: number
   proTotalCents: number

@@ -99,9 +99,19 @@ function hashOf(c: PageController | null): string {
   return c ? '#' + c.entry.fullPath : '#/'
 }
 
+/** The page's own address with the top page after the "#". */
+function topAddress(): string {
+  return window.location.pathname + window.location.search + hashOf(topPage())
+}
+
+/** Puts the guard entry back on top, so the next back press is seen again. */
+function rearmGuard(): void {
+  window.history.pushState({ [GUARD]: 'top' }, '', topAddress())
+}
+
 function syncAddress(): void {
   if (typeof window === 'undefined' || !window.history) return
-  const url = window.location.pathname + window.location.search + hashOf(topPage())
+  const url = topAddress()
   try {
     window.history.replaceState({ [GUARD]: 'top' }, '', url)
   } catch (err) {
@@ -112,9 +122,8 @@ function syncAddress(): void {
 function armHistory(): void {
   if (historyArmed || typeof window === 'undefined') return
   historyArmed = true
-  const url = window.location.pathname + window.location.search + hashOf(topPage())
-  window.history.replaceState({ [GUARD]: 'base' }, '', url)
-  window.history.pushState({ [GUARD]: 'top' }, '', url)
+  window.history.replaceState({ [GUARD]: 'base' }, '', topAddress())
+  rearmGuard()
   window.addEventListener('popstate', onPopState)
 }
 
@@ -138,12 +147,12 @@ function onPopState(ev: PopStateEvent): void {
   const state = ev.state as Record<string, unknown> | null
   if (state && state[GUARD] === 'base') {
     if (backInterceptor?.() || topPage()?.consumeBack()) {
-      window.history.pushState({ [GUARD]: 'top' }, '', window.location.pathname + window.location.search + hashOf(topPage()))
+      rearmGuard()
       return
     }
     if (stackPages.value.length > 1) {
       run((s) => s.back(1))
-      window.history.pushState({ [GUARD]: 'top' }, '', window.location.pathname + window.location.search + hashOf(topPage()))
+      rearmGuard()
     } else {
       // Back from the only page leaves the app, as on the phone.
       window.removeEventListener('popstate', onPopState)
@@ -156,7 +165,7 @@ function onPopState(ev: PopStateEvent): void {
   const hash = window.location.hash.replace(/^#/, '')
   if (hash && hash !== topPage()?.entry.fullPath) {
     run((s) => s.relaunch(hash))
-    window.history.pushState({ [GUARD]: 'top' }, '', window.location.pathname + window.location.search + hashOf(topPage()))
+    rearmGuard()
   }
 }
 
