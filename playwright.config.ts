@@ -48,7 +48,6 @@ export default defineConfig({
       url: `http://localhost:${HARNESS_PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
-      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     },
   ],
 })

@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
 import { join, resolve, normalize } from 'node:path'
-import { rpxToCss } from './src/platform/layout'
+import { rpxToCss } from './src/platform/rpx-css.ts'
 
 const STATIC_DIR = resolve(import.meta.dirname, 'src/static')
 

@@ -2,7 +2,7 @@ import { test, expect, appUrl, pushPage, storeLogin, topLayer } from './support'
 
 const enc = encodeURIComponent
 
-type Hooks = { zorvik: { oneRequest: { GET(p: string, f: object, cb: (r: unknown) => void): void }; getCurrentPages(): { route: string }[] } }
+type Hooks = { zorvik: { oneRequest: { GET(p: string, f: object, cb: (r: unknown) => void): void }; pageStack(): { route: string }[] } }
 
 test.describe('entry links and pending actions', () => {
   test('a cold start at a product share scene opens product detail 500 ms later with the four values in order', async ({ page }) => {
@@ -74,7 +74,7 @@ test.describe('entry links and pending actions', () => {
     await expect(page.getByTestId('tab-bar')).toBeVisible()
     await backend.fault({ path: '/user/info', code: 401, message: '登录已过期', times: 2 })
     await page.evaluate(() => new Promise((r) => (window as unknown as Hooks).zorvik.oneRequest.GET('/api/front/user/info', { requestName: 'userInfo' }, r)))
-    expect(await page.evaluate(() => (window as unknown as Hooks).zorvik.getCurrentPages().map((p) => p.route))).toEqual(['pages/home/home'])
+    expect(await page.evaluate(() => (window as unknown as Hooks).zorvik.pageStack().map((p) => p.route))).toEqual(['pages/home/home'])
     await page.evaluate(() => new Promise((r) => (window as unknown as Hooks).zorvik.oneRequest.GET('/api/front/user/info', {}, r)))
     await expect(topLayer(page)).toHaveAttribute('data-route', 'pagesB/login/login')
   })

@@ -5,12 +5,12 @@ const AGREE_FIRST = '请阅读并同意《用户协议》和《隐私政策》'
 
 type Hooks = {
   zorvik: {
-    getCurrentPages(): { route: string }[]
+    pageStack(): { route: string }[]
     oneRequest: { GET(p: string, f: object, cb: (r: unknown) => void): void }
   }
 }
 
-const routes = (page: Page) => page.evaluate(() => (window as unknown as Hooks).zorvik.getCurrentPages().map((p) => p.route))
+const routes = (page: Page) => page.evaluate(() => (window as unknown as Hooks).zorvik.pageStack().map((p) => p.route))
 
 /** The app at home with a page that needs a login, and the login page opened over it. */
 async function openLoginOver(page: Page, asker = '/pages/order/order?status=1'): Promise<void> {

@@ -86,7 +86,7 @@ test.describe('product detail', () => {
     await storeLogin(page, await backend.login({ phone: BUYER }))
     await page.goto(appUrl('', '_e2e=1'))
     await expect(page.getByTestId('tab-bar')).toBeVisible()
-    await page.evaluate(() => (window as unknown as { zorvik: { setTabBarBadge(o: object): void } }).zorvik.setTabBarBadge({ index: 3, text: '9' }))
+    await page.evaluate(() => (window as unknown as { zorvik: { setTabBadge(index: number, text: string): void } }).zorvik.setTabBadge(3, '9'))
     await pushPage(page, PRODUCT_1)
     const badge = topLayer(page).getByTestId('product-cart-badge')
     await expect(badge).toHaveText('4')

@@ -76,7 +76,7 @@ test.describe('app shell', () => {
     await page.goto(appUrl('', '_e2e=1'))
     await page.getByTestId('tab-bar').getByRole('button', { name: '分类' }).click()
     await page.getByTestId('tab-bar').getByRole('button', { name: '省钱' }).click()
-    const pages = await page.evaluate(() => (window as unknown as { zorvik: { getCurrentPages(): { route: string }[] } }).zorvik.getCurrentPages().map((p) => p.route))
+    const pages = await page.evaluate(() => (window as unknown as { zorvik: { pageStack(): { route: string }[] } }).zorvik.pageStack().map((p) => p.route))
     expect(pages).toEqual(['pages/home/home'])
     // both tab layers still mounted
     await expect(page.locator('.zv-page[data-route="pages/class/class"]')).toHaveCount(1)

@@ -73,7 +73,7 @@ export { expect }
 
 /** Opens a page on top through the shell's test hooks (the app must be opened with _e2e=1). */
 export async function pushPage(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as { zorvik: { navigateTo(o: { url: string }): void } }).zorvik.navigateTo({ url: u }), url)
+  await page.evaluate((u) => (window as unknown as { zorvik: { openPage(o: { url: string }): void } }).zorvik.openPage({ url: u }), url)
 }
 
 /** The visible page layer. */

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeRequest } from '@/common/http/test-fakes'
 
 const fake = createFakeRequest()
-const navigateTo = vi.fn()
-const showModal = vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false }))
+const openPage = vi.fn()
+const dialog = vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false }))
 vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: (o: unknown) => navigateTo(o), getCurrentPages: () => [] }))
-vi.mock('@/platform/feedback', () => ({ showModal: (o: unknown) => showModal(o), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ openPage: (o: unknown) => openPage(o), pageStack: () => [] }))
+vi.mock('@/platform/feedback', () => ({ dialog: (o: unknown) => dialog(o), showMask: vi.fn(), hideMask: vi.fn() }))
 
 const root = await import('./app-root')
 const { getStore } = await import('@/store/pinia')
 const { cache } = await import('@/common/js/cache')
-const { setStorageBackend, createMemoryStorage, getStorageSync } = await import('@/platform/storage')
+const { setStorageBackend, createMemoryStorage, readStored } = await import('@/platform/storage')
 const launch = await import('@/launch')
 
 const paths = () => fake.calls.map((c) => `${c.method} ${c.url.replace(/^http:\/\/localhost:\d+\/prod-front/, '')}`)
@@ -24,8 +24,8 @@ beforeEach(() => {
   setStorageBackend(createMemoryStorage())
   fake.calls.length = 0
   fake.setFallback({ status: 200, body: { code: 200, data: null } })
-  navigateTo.mockClear()
-  showModal.mockClear()
+  openPage.mockClear()
+  dialog.mockClear()
   getStore().$reset()
   launch.resetLaunchForTests()
 })
@@ -50,17 +50,17 @@ describe('entry links', () => {
     expect(getStore().bindUserId).toBe('12')
     expect(fake.calls).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(499)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openPage).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/product/product-info?userId=12&productId=34&type=normal&activityId=' })
-    expect(getStorageSync('QRCodeParametersCache')).toBe('spm=12&34&normal&')
+    expect(openPage).toHaveBeenCalledWith({ url: '/pages/product/product-info?userId=12&productId=34&type=normal&activityId=' })
+    expect(readStored('QRCodeParametersCache')).toBe('spm=12&34&normal&')
   })
 
   it('an empty promoter binds nobody and still opens the product', async () => {
     root.onShow({ scene: encodeURIComponent('spm=&34&group&7') }, 1001)
     await vi.advanceTimersByTimeAsync(500)
     expect(getStore().bindUserId).toBe('')
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/product/product-info?userId=&productId=34&type=group&activityId=7' })
+    expect(openPage).toHaveBeenCalledWith({ url: '/pages/product/product-info?userId=&productId=34&type=group&activityId=7' })
   })
 
   it('a q product link while logged in binds its promoters in order and opens exactly its query', async () => {
@@ -69,7 +69,7 @@ describe('entry links', () => {
     await flush()
     expect(paths()).toEqual(['POST /api/front/retail/store/binding/user/5', 'POST /api/front/retail/store/binding/user/9'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/product/product-info?productId=3&userId=9' })
+    expect(openPage).toHaveBeenCalledWith({ url: '/pages/product/product-info?productId=3&userId=9' })
   })
 
   it('a verification link waits for the login, then shows the result', async () => {
@@ -81,7 +81,7 @@ describe('entry links', () => {
     await flush()
     expect(fake.calls[0].data).toEqual({ verifyCode: 'HX1' })
     expect(getStore().hxCode).toBe('')
-    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '核销码已使用', showCancel: false })
+    expect(dialog).toHaveBeenCalledWith({ title: '提示', content: '核销码已使用', showCancel: false })
   })
 
   it('a task-help scene stores its values and reports once logged in; without activity it never reports', async () => {
@@ -161,6 +161,6 @@ describe('launch', () => {
     expect(getStore().isHasLogin).toBe(true)
     root.onShow({ scene: encodeURIComponent('id=4') }, 1001)
     root.onAppError(new TypeError("Cannot read properties of null (reading 'x')"))
-    expect(getStorageSync('QRCodeParametersCache')).toBe('')
+    expect(readStored('QRCodeParametersCache')).toBe('')
   })
 })

@@ -4,9 +4,9 @@
  * code, a task-help invitation, a timeline preview) and run the pending
  * actions whenever the user becomes logged in.
  */
-import { navigateTo } from '@/platform/navigation'
-import { showModal } from '@/platform/feedback'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { openPage } from '@/platform/navigation'
+import { dialog } from '@/platform/feedback'
+import { readStored, removeStored, writeStored } from '@/platform/storage'
 import { createLogger } from '@/platform/logger'
 import { buildUrl } from '@/platform/query'
 import { POST } from '@/common/http/oneRequest'
@@ -83,7 +83,7 @@ export function saveVerifyCode(): void {
     getStore().commit('upHxCode', '')
     const ok = isSuccessCode(codeOf(res))
     const text = ok ? '核销成功' : res.msg || res.message || '核销失败'
-    void showModal({ title: '提示', content: text, showCancel: false })
+    void dialog({ title: '提示', content: text, showCancel: false })
   })
 }
 
@@ -117,7 +117,7 @@ export function onAppError(err: unknown): void {
   const message = err instanceof Error ? err.message : String(err)
   if (message.includes(NULL_ACCESS)) {
     try {
-      removeStorageSync(SCENE_CACHE_KEY)
+      removeStored(SCENE_CACHE_KEY)
     } catch {
       // nothing more to do
     }
@@ -136,7 +136,7 @@ function takePromoter(value: unknown): void {
 }
 
 function openProductLater(url: string): void {
-  setTimeout(() => navigateTo({ url }), PRODUCT_OPEN_DELAY_MS)
+  setTimeout(() => openPage({ url }), PRODUCT_OPEN_DELAY_MS)
 }
 
 function handleQrLink(link: string): void {
@@ -160,7 +160,7 @@ function handleQrLink(link: string): void {
 
 function handleScene(scene: string): void {
   try {
-    setStorageSync(SCENE_CACHE_KEY, scene)
+    writeStored(SCENE_CACHE_KEY, scene)
   } catch (err) {
     log.error('场景参数保存失败', err)
   }
@@ -184,8 +184,8 @@ function handleScene(scene: string): void {
 
 export function onShow(query: PageQuery, sceneNumber: number): void {
   try {
-    const stored = getStorageSync(SCENE_CACHE_KEY)
-    if (stored === '' || stored === null || (typeof stored === 'string' && !stored.trim())) removeStorageSync(SCENE_CACHE_KEY)
+    const stored = readStored(SCENE_CACHE_KEY)
+    if (stored === '' || stored === null || (typeof stored === 'string' && !stored.trim())) removeStored(SCENE_CACHE_KEY)
   } catch (err) {
     log.error('缓存检查失败', err)
   }

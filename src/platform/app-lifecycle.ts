@@ -52,16 +52,16 @@ export function reportAppError(err: unknown): void {
   errorHandler(err)
 }
 
-let launchOptions: AppShowOptions | null = null
+let startOptions: AppShowOptions | null = null
 
 /** The options the app was launched with. */
-export function getLaunchOptionsSync(): AppShowOptions {
-  return launchOptions ? { ...launchOptions, query: { ...launchOptions.query } } : { path: '', query: {}, scene: 1001 }
+export function launchOptions(): AppShowOptions {
+  return startOptions ? { ...startOptions, query: { ...startOptions.query } } : { path: '', query: {}, scene: 1001 }
 }
 
 /** Fires launch and the first show; later visibility changes fire show and hide. */
 export function startAppLifecycle(opts: AppShowOptions): void {
-  launchOptions = opts
+  startOptions = opts
   call(launchHandlers, { ...opts, query: { ...opts.query } })
   call(showHandlers, { ...opts, query: { ...opts.query } })
   if (typeof document === 'undefined') return

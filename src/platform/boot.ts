@@ -6,7 +6,7 @@ import { readLaunchOptions } from './launch-options'
 import { forcePlatform, forceStatusBarHeight } from './system'
 import * as nav from './navigation'
 import { startNavigation } from './navigation'
-import { setTabBarBadge, removeTabBarBadge } from './tab-bar'
+import { setTabBadge, removeTabBadge } from './tab-bar'
 import { setChatAppMode } from './chat-app'
 import { setInstallerMode } from './update-installer'
 import { startAppLifecycle, takeEntryQuery } from './app-lifecycle'
@@ -39,13 +39,13 @@ export function closeSplash(): void {
  */
 function exposeTestHooks(): void {
   ;(window as unknown as Record<string, unknown>).zorvik = {
-    navigateTo: nav.navigateTo,
-    redirectTo: nav.redirectTo,
-    reLaunch: nav.reLaunch,
-    navigateBack: nav.navigateBack,
-    switchTab: nav.switchTab,
-    getCurrentPages: nav.getCurrentPages,
-    setTabBarBadge,
-    removeTabBarBadge,
+    openPage: nav.openPage,
+    replacePage: nav.replacePage,
+    restartAt: nav.restartAt,
+    goBack: nav.goBack,
+    showTab: nav.showTab,
+    pageStack: nav.pageStack,
+    setTabBadge,
+    removeTabBadge,
   }
 }

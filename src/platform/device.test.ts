@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { wgs84ToGcj02 } from './device'
 import { isHttpUrl } from './url'
-import { rpxToCss } from './layout'
+import { rpxToCss } from './rpx-css'
 
 describe('location conversion', () => {
   it('shifts a position in China into GCJ-02 by the usual few hundred metres', () => {

@@ -1,12 +1,12 @@
 /** Clipboard, phone dialler, location, audio and the permission settings page. */
 import { createLogger } from './logger'
-import { hideLoading, hideToast } from './feedback'
+import { hideMask, hideToast } from './feedback'
 
 const log = createLogger('device')
 
 /** Copies a text; the loading mask and any toast are closed on success. */
-export async function setClipboardData(opts: { data: string }): Promise<void> {
-  const text = String(opts.data ?? '')
+export async function writeClipboard(value: string): Promise<void> {
+  const text = String(value ?? '')
   try {
     await navigator.clipboard.writeText(text)
   } catch {
@@ -20,21 +20,21 @@ export async function setClipboardData(opts: { data: string }): Promise<void> {
     area.select()
     const ok = document.execCommand('copy')
     area.remove()
-    if (!ok) throw new Error('setClipboardData:fail')
+    if (!ok) throw new Error('writeClipboard:fail')
   }
-  hideLoading()
+  hideMask()
   hideToast()
 }
 
-export async function getClipboardData(): Promise<string> {
+export async function readClipboard(): Promise<string> {
   return navigator.clipboard.readText()
 }
 
 /** Opens the dialler; only digits, "+", "-" and blanks make a number. */
-export function makePhoneCall(opts: { phoneNumber: string }): boolean {
-  const num = String(opts.phoneNumber ?? '').replace(/[\s-]/g, '')
+export function dial(phoneNumber: string): boolean {
+  const num = String(phoneNumber ?? '').replace(/[\s-]/g, '')
   if (!/^\+?\d{3,20}$/.test(num)) {
-    log.warn('无效的电话号码', opts.phoneNumber)
+    log.warn('无效的电话号码', phoneNumber)
     return false
   }
   window.location.href = 'tel:' + num
@@ -89,15 +89,15 @@ export interface LocationResult {
 const LOCATION_TIMEOUT_MS = 10000
 
 /** The phone's position in GCJ-02 coordinates. */
-export function getLocation(): Promise<LocationResult> {
+export function locate(): Promise<LocationResult> {
   return new Promise((resolve, reject) => {
-    if (!navigator.geolocation) return reject(new Error('getLocation:fail not supported'))
+    if (!navigator.geolocation) return reject(new Error('locate:fail not supported'))
     navigator.geolocation.getCurrentPosition(
       (pos) => {
         const g = wgs84ToGcj02(pos.coords.latitude, pos.coords.longitude)
         resolve({ ...g, accuracy: pos.coords.accuracy })
       },
-      (err) => reject(new Error('getLocation:fail ' + err.message)),
+      (err) => reject(new Error('locate:fail ' + err.message)),
       { enableHighAccuracy: true, timeout: LOCATION_TIMEOUT_MS },
     )
   })

@@ -21,7 +21,7 @@ export interface ToastOptions {
 
 const DEFAULT_TOAST_MS = 1500
 
-export function showToast(opts: ToastOptions | string): void {
+export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   kitToast({
@@ -39,18 +39,18 @@ export function hideToast(): void {
 }
 
 /** The one blocking loading mask of the app. */
-export const loadingState = reactive({ visible: false, title: '' })
+export const maskState = reactive({ visible: false, title: '' })
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  loadingState.title = opts.title ?? ''
-  loadingState.visible = true
+export function showMask(opts: { title?: string; mask?: boolean } = {}): void {
+  maskState.title = opts.title ?? ''
+  maskState.visible = true
 }
 
-export function hideLoading(): void {
-  loadingState.visible = false
+export function hideMask(): void {
+  maskState.visible = false
 }
 
-export interface ModalOptions {
+export interface DialogOptions {
   title?: string
   content?: string
   showCancel?: boolean
@@ -60,13 +60,13 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-export interface ModalResult {
+export interface DialogResult {
   confirm: boolean
   cancel: boolean
 }
 
 /** A dialog; resolves with which button closed it. */
-export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+export async function dialog(opts: DialogOptions): Promise<DialogResult> {
   const base = {
     title: opts.title || undefined,
     message: opts.content ?? '',
@@ -93,11 +93,11 @@ export interface ActionSheetState {
 export const actionSheetState = reactive<ActionSheetState>({ visible: false, items: [], resolve: null })
 
 /** A list of choices from the bottom; resolves with the index picked, or -1 when dismissed. */
-export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number }> {
+export function actionSheet(items: string[]): Promise<number> {
   if (actionSheetState.resolve) actionSheetState.resolve(-1)
   return new Promise((resolve) => {
-    actionSheetState.items = [...opts.itemList]
-    actionSheetState.resolve = (i) => resolve({ tapIndex: i })
+    actionSheetState.items = [...items]
+    actionSheetState.resolve = resolve
     actionSheetState.visible = true
   })
 }

@@ -20,19 +20,20 @@ async function blobOf(path: string): Promise<Blob> {
   return res.blob()
 }
 
-export interface ChooseImageResult {
-  tempFilePaths: string[]
-  tempFiles: { path: string; size: number; name: string }[]
+export interface PickedImages {
+  /** Temporary paths of the picked pictures, in the order picked. */
+  paths: string[]
+  files: { path: string; size: number; name: string }[]
 }
 
-/** Lets the user pick pictures; rejects with "chooseImage:fail cancel" when nothing is picked. */
-export function chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[] } = {}): Promise<ChooseImageResult> {
+/** Lets the user pick pictures; rejects with "pickImages:fail cancel" when nothing is picked. */
+export function pickImages(opts: { count?: number; sources?: ('album' | 'camera')[] } = {}): Promise<PickedImages> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
     input.multiple = (opts.count ?? 9) > 1
-    if (opts.sourceType && opts.sourceType.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    if (opts.sources && opts.sources.length === 1 && opts.sources[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     input.setAttribute('data-testid', 'image-picker')
     let done = false
@@ -41,9 +42,9 @@ export function chooseImage(opts: { count?: number; sourceType?: ('album' | 'cam
       done = true
       input.remove()
       const files = [...(input.files ?? [])].slice(0, opts.count ?? 9)
-      if (!files.length) return reject(new Error('chooseImage:fail cancel'))
+      if (!files.length) return reject(new Error('pickImages:fail cancel'))
       const list = files.map((f) => ({ path: keepTemp(f), size: f.size, name: f.name }))
-      resolve({ tempFilePaths: list.map((f) => f.path), tempFiles: list })
+      resolve({ paths: list.map((f) => f.path), files: list })
     }
     input.addEventListener('change', finish)
     input.addEventListener('cancel', finish)
@@ -96,7 +97,7 @@ export function uploadFile(opts: UploadOptions): void {
 }
 
 /** Downloads a file to a temporary path; any delivered HTTP status is reported. */
-export async function downloadFile(opts: { url: string; header?: Record<string, string> }): Promise<{ statusCode: number; tempFilePath: string }> {
+export async function downloadFile(opts: { url: string; header?: Record<string, string> }): Promise<{ status: number; path: string }> {
   let res: Response
   try {
     res = await fetch(opts.url, { headers: opts.header })
@@ -104,7 +105,7 @@ export async function downloadFile(opts: { url: string; header?: Record<string, 
     throw new Error('downloadFile:fail ' + (err instanceof Error ? err.message : String(err)), { cause: err })
   }
   const blob = await res.blob()
-  return { statusCode: res.status, tempFilePath: keepTemp(blob) }
+  return { status: res.status, path: keepTemp(blob) }
 }
 
 /** Keeps bytes as a temporary file (e.g. a decoded base64 picture). */
@@ -113,29 +114,29 @@ export function writeTempFile(bytes: BlobPart, type = 'application/octet-stream'
 }
 
 /** Shows pictures full-screen; the viewer is loaded on first use. */
-export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
+export async function previewPictures(opts: { urls: string[]; current?: string | number }): Promise<void> {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
   const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
   showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
 }
 
 /** Exports a canvas as a PNG temporary file. */
-export function canvasToTempFilePath(canvas: HTMLCanvasElement): Promise<string> {
+export function exportCanvas(canvas: HTMLCanvasElement): Promise<string> {
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => {
-      if (!blob) return reject(new Error('canvasToTempFilePath:fail'))
+      if (!blob) return reject(new Error('exportCanvas:fail'))
       resolve(keepTemp(blob))
     }, 'image/png')
   })
 }
 
 /** Saves a picture for the user: in a browser it downloads the file. */
-export async function saveImageToPhotosAlbum(opts: { filePath: string; fileName?: string }): Promise<void> {
-  const blob = await blobOf(opts.filePath)
+export async function savePicture(path: string, fileName?: string): Promise<void> {
+  const blob = await blobOf(path)
   const href = URL.createObjectURL(blob)
   const a = document.createElement('a')
   a.href = href
-  a.download = opts.fileName ?? `zorvik-${Date.now()}.png`
+  a.download = fileName ?? `zorvik-${Date.now()}.png`
   document.body.appendChild(a)
   a.click()
   a.remove()

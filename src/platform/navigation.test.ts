@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import {
   startNavigation,
-  navigateTo,
-  navigateBack,
-  redirectTo,
-  switchTab,
-  reLaunch,
+  openPage,
+  goBack,
+  replacePage,
+  showTab,
+  restartAt,
   pageMounted,
   alivePages,
-  getCurrentPages,
+  pageStack,
   appHidden,
   appShown,
   resetNavigationForTests,
@@ -49,23 +49,23 @@ describe('page events', () => {
       'home:show',
       'home:ready',
     ])
-    expect(step(() => navigateTo({ url: '/pages/x/a?n=1&v=%E5%A5%BD' }))).toEqual(['home:hide', 'a1:load:{"n":"1","v":"好"}', 'a1:show', 'a1:ready'])
-    expect(step(() => navigateBack())).toEqual(['a1:hide', 'a1:unload', 'home:show'])
+    expect(step(() => openPage({ url: '/pages/x/a?n=1&v=%E5%A5%BD' }))).toEqual(['home:hide', 'a1:load:{"n":"1","v":"好"}', 'a1:show', 'a1:ready'])
+    expect(step(() => goBack())).toEqual(['a1:hide', 'a1:unload', 'home:show'])
   })
 
   it('redirect unloads the old top; relaunch unloads everything, tab pages too', () => {
     step(() => startNavigation({ isTab: (r) => TABS.has(r), entryPage: 'pages/home/home' }, '/pages/home/home'))
-    step(() => navigateTo({ url: '/pages/x/a?n=1' }))
-    expect(step(() => redirectTo({ url: '/pages/x/b?n=2' }))).toEqual(['a1:hide', 'a1:unload', 'b2:load:{"n":"2"}', 'b2:show', 'b2:ready'])
-    step(() => switchTab({ url: '/pages/cart/cart' }))
-    expect(step(() => reLaunch({ url: '/pages/x/c?n=3' }))).toEqual(['cart:hide', 'cart:unload', 'home:unload', 'c3:load:{"n":"3"}', 'c3:show', 'c3:ready'])
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/x/c'])
+    step(() => openPage({ url: '/pages/x/a?n=1' }))
+    expect(step(() => replacePage({ url: '/pages/x/b?n=2' }))).toEqual(['a1:hide', 'a1:unload', 'b2:load:{"n":"2"}', 'b2:show', 'b2:ready'])
+    step(() => showTab({ url: '/pages/cart/cart' }))
+    expect(step(() => restartAt({ url: '/pages/x/c?n=3' }))).toEqual(['cart:hide', 'cart:unload', 'home:unload', 'c3:load:{"n":"3"}', 'c3:show', 'c3:ready'])
+    expect(pageStack().map((p) => p.route)).toEqual(['pages/x/c'])
   })
 
   it('a tab page made once is shown again, not loaded again', () => {
     step(() => startNavigation({ isTab: (r) => TABS.has(r), entryPage: 'pages/home/home' }, '/pages/home/home'))
-    step(() => switchTab({ url: '/pages/cart/cart' }))
-    expect(step(() => switchTab({ url: '/pages/home/home' }))).toEqual(['cart:hide', 'home:show'])
+    step(() => showTab({ url: '/pages/cart/cart' }))
+    expect(step(() => showTab({ url: '/pages/home/home' }))).toEqual(['cart:hide', 'home:show'])
   })
 
   it('hiding and showing the app hides and shows the top page', () => {
@@ -76,15 +76,15 @@ describe('page events', () => {
 
   it('going back from the only page fails and changes nothing', () => {
     step(() => startNavigation({ isTab: (r) => TABS.has(r), entryPage: 'pages/home/home' }, '/pages/home/home'))
-    expect(navigateBack().errMsg).toContain('fail')
-    expect(getCurrentPages()).toHaveLength(1)
+    expect(goBack().errMsg).toContain('fail')
+    expect(pageStack()).toHaveLength(1)
   })
 })
 
 describe('back press', () => {
   it('lets an overlay, then the top page keep the back press before the stack goes back', () => {
     step(() => startNavigation({ isTab: (r) => TABS.has(r), entryPage: 'pages/home/home' }, '/pages/home/home'))
-    step(() => navigateTo({ url: '/pages/x/a?n=1' }))
+    step(() => openPage({ url: '/pages/x/a?n=1' }))
     let posterOpen = true
     topPage()?.on('backPress', () => {
       if (!posterOpen) return false
@@ -99,12 +99,12 @@ describe('back press', () => {
     })
     expect(pressBack()).toBe(true)
     expect(windowOpen).toBe(false)
-    expect(getCurrentPages()).toHaveLength(2)
+    expect(pageStack()).toHaveLength(2)
     expect(pressBack()).toBe(true)
     expect(posterOpen).toBe(false)
-    expect(getCurrentPages()).toHaveLength(2)
+    expect(pageStack()).toHaveLength(2)
     expect(pressBack()).toBe(true)
-    expect(getCurrentPages()).toHaveLength(1)
+    expect(pageStack()).toHaveLength(1)
     expect(pressBack()).toBe(false)
     setBackInterceptor(null)
   })

@@ -205,54 +205,54 @@ export interface UrlOptions {
 }
 
 /** Opens a page on top of the current one. */
-export function navigateTo(opts: UrlOptions): NavResult {
-  const url = checkUrl('navigateTo', opts.url)
+export function openPage(opts: UrlOptions): NavResult {
+  const url = checkUrl('openPage', opts.url)
   run((s) => s.push(url))
-  return ok('navigateTo')
+  return ok('openPage')
 }
 
 /** Replaces the current page. */
-export function redirectTo(opts: UrlOptions): NavResult {
-  const url = checkUrl('redirectTo', opts.url)
+export function replacePage(opts: UrlOptions): NavResult {
+  const url = checkUrl('replacePage', opts.url)
   run((s) => s.redirect(url))
-  return ok('redirectTo')
+  return ok('replacePage')
 }
 
 /** Closes every page and opens one. */
-export function reLaunch(opts: UrlOptions): NavResult {
-  const url = checkUrl('reLaunch', opts.url)
+export function restartAt(opts: UrlOptions): NavResult {
+  const url = checkUrl('restartAt', opts.url)
   run((s) => s.relaunch(url))
-  return ok('reLaunch')
+  return ok('restartAt')
 }
 
 /** Switches to a tab page; only the tab stays on the stack. */
-export function switchTab(opts: UrlOptions): NavResult {
-  const url = checkUrl('switchTab', opts.url)
+export function showTab(opts: UrlOptions): NavResult {
+  const url = checkUrl('showTab', opts.url)
   const { route } = parseUrl(url)
-  if (!config?.isTab(route)) throw new Error(`switchTab:fail ${route} is not a tab page`)
-  run((s) => s.switchTab(url))
-  return ok('switchTab')
+  if (!config?.isTab(route)) throw new Error(`showTab:fail ${route} is not a tab page`)
+  run((s) => s.showTab(url))
+  return ok('showTab')
 }
 
 /** Goes back delta pages (1 by default); the bottom page stays. */
-export function navigateBack(opts: { delta?: number } = {}): NavResult {
-  if (stackPages.value.length <= 1) return { errMsg: 'navigateBack:fail cannot navigate back at first page' }
+export function goBack(opts: { delta?: number } = {}): NavResult {
+  if (stackPages.value.length <= 1) return { errMsg: 'goBack:fail cannot navigate back at first page' }
   run((s) => s.back(opts.delta ?? 1))
-  return ok('navigateBack')
+  return ok('goBack')
 }
 
 export interface StackPageInfo {
   /** Route path without the leading "/". */
   route: string
   /** The page's query, decoded. */
-  options: Record<string, string>
+  query: Record<string, string>
   /** "/route?query" as opened. */
   fullPath: string
 }
 
 /** The pages on the stack, bottom first. */
-export function getCurrentPages(): StackPageInfo[] {
-  return stackPages.value.map((c) => ({ route: c.entry.route, options: { ...c.entry.query }, fullPath: c.entry.fullPath }))
+export function pageStack(): StackPageInfo[] {
+  return stackPages.value.map((c) => ({ route: c.entry.route, query: { ...c.entry.query }, fullPath: c.entry.fullPath }))
 }
 
 // ---- app visibility -------------------------------------------------------

@@ -6,7 +6,7 @@ import { getCurrentInstance, inject, onBeforeUnmount, ref, type InjectionKey, ty
 import type { PageEntry } from './page-stack'
 import type { PageQuery } from './query'
 
-export type PageEventName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
+export type PageEventName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDown' | 'reachBottom' | 'pageScroll' | 'backPress'
 
 export interface PageScrollEvent {
   /** Distance scrolled from the top, in px. */
@@ -120,9 +120,9 @@ export function onPageUnload(fn: () => unknown): void {
 export function onPageReady(fn: () => unknown): void {
   register('ready', fn)
 }
-/** Runs on a pull-down gesture, on routes that allow pull-down refresh; stop the spinner with stopPullDownRefresh. */
-export function onPullDownRefresh(fn: () => unknown): void {
-  register('pullDownRefresh', fn)
+/** Runs on a pull-down gesture, on routes that allow pull-down refresh; stop the spinner with stopRefresh. */
+export function onPullDown(fn: () => unknown): void {
+  register('pullDown', fn)
 }
 /** Runs when the page has been scrolled to its bottom. */
 export function onReachBottom(fn: () => unknown): void {

@@ -3,23 +3,23 @@ import type { PageController } from './page-context'
 import { topPage } from './navigation'
 
 /** Stops the pull-down spinner of a page (the top page by default). */
-export function stopPullDownRefresh(page?: PageController | null): void {
+export function stopRefresh(page?: PageController | null): void {
   const p = page ?? topPage()
   if (p) p.refreshing.value = false
 }
 
 /** Starts a refresh of the top page as if the user pulled it down. */
-export function startPullDownRefresh(): boolean {
+export function startRefresh(): boolean {
   const p = topPage()
   if (!p || !p.pullEnabled) return false
   if (!p.refreshing.value) {
     p.refreshing.value = true
-    p.emit('pullDownRefresh')
+    p.emit('pullDown')
   }
   return true
 }
 
-export interface PageScrollOptions {
+export interface ScrollOptions {
   /** Target offset in px. */
   scrollTop?: number
   /** A CSS selector inside the page; wins over scrollTop. */
@@ -31,7 +31,7 @@ export interface PageScrollOptions {
 }
 
 /** Scrolls the page on top to an offset or to an element. */
-export function pageScrollTo(opts: PageScrollOptions): void {
+export function scrollPageTo(opts: ScrollOptions): void {
   const p = topPage()
   const el = p?.scroller
   if (!el) return
@@ -57,7 +57,7 @@ export interface NodeRect {
  * Position and size of the first element matching selector on the top page,
  * relative to the page's visible area (as the phone platform reports it).
  */
-export function queryRect(selector: string, root?: ParentNode | null): NodeRect | null {
+export function measure(selector: string, root?: ParentNode | null): NodeRect | null {
   const scope = root ?? topPage()?.scroller ?? document
   const el = scope.querySelector(selector)
   if (!el) return null

@@ -42,10 +42,10 @@ describe('page stack', () => {
     const s = make()
     const home = s.relaunch('/pages/home/home').created[0]
     s.push('/pages/product/product-info?productId=3')
-    const toCart = s.switchTab('/pages/cart/cart')
+    const toCart = s.showTab('/pages/cart/cart')
     expect(routes(s)).toEqual(['pages/cart/cart'])
     expect(toCart.destroyed.map((p) => p.route)).toEqual(['pages/product/product-info'])
-    const back = s.switchTab('/pages/home/home')
+    const back = s.showTab('/pages/home/home')
     expect(back.created).toEqual([])
     expect(s.top?.id).toBe(home.id)
     expect(s.alive.map((p) => p.route).sort()).toEqual(['pages/cart/cart', 'pages/home/home'])

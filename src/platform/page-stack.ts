@@ -77,7 +77,7 @@ export class PageStack {
   /** Opens a page on top. A tab route is switched to instead, as a tab only stands at the bottom. */
   push(url: string): StackChange {
     const { route } = parseUrl(url)
-    if (this.options.isTab(route)) return this.switchTab(url)
+    if (this.options.isTab(route)) return this.showTab(url)
     const before = this.top
     const entry = this.make(url)
     this.entries.push(entry)
@@ -87,7 +87,7 @@ export class PageStack {
   /** Replaces the top page. */
   redirect(url: string): StackChange {
     const { route } = parseUrl(url)
-    if (this.options.isTab(route)) return this.switchTab(url)
+    if (this.options.isTab(route)) return this.showTab(url)
     const before = this.top
     const destroyed: PageEntry[] = []
     const old = this.entries.pop()
@@ -110,7 +110,7 @@ export class PageStack {
   }
 
   /** Leaves only the tab on the stack; a tab page already made keeps its state. */
-  switchTab(url: string): StackChange {
+  showTab(url: string): StackChange {
     const { route } = parseUrl(url)
     const before = this.top
     const destroyed = this.entries.filter((e) => !e.isTab)

@@ -73,7 +73,7 @@ export function createMemoryStorage(): StorageBackend {
  * The value under key: the parsed JSON, or the raw text when it is not JSON,
  * or '' when nothing is stored (as the phone platform answers).
  */
-export function getStorageSync(key: string): unknown {
+export function readStored(key: string): unknown {
   const raw = backend.getItem(PREFIX + key)
   if (raw === null) return ''
   try {
@@ -84,7 +84,7 @@ export function getStorageSync(key: string): unknown {
 }
 
 /** Stores value as JSON; throws StorageError when the device refuses the write. */
-export function setStorageSync(key: string, value: unknown): void {
+export function writeStored(key: string, value: unknown): void {
   let text: string
   try {
     text = JSON.stringify(value === undefined ? '' : value)
@@ -98,7 +98,7 @@ export function setStorageSync(key: string, value: unknown): void {
   }
 }
 
-export function removeStorageSync(key: string): void {
+export function removeStored(key: string): void {
   try {
     backend.removeItem(PREFIX + key)
   } catch (err) {
@@ -107,7 +107,7 @@ export function removeStorageSync(key: string): void {
 }
 
 /** Removes every key of this app. */
-export function clearStorageSync(): void {
+export function clearStored(): void {
   const keys: string[] = []
   for (let i = 0; i < backend.length; i++) {
     const k = backend.key(i)
@@ -116,7 +116,7 @@ export function clearStorageSync(): void {
   for (const k of keys) backend.removeItem(k)
 }
 
-export function storageKeys(): string[] {
+export function storedKeys(): string[] {
   const keys: string[] = []
   for (let i = 0; i < backend.length; i++) {
     const k = backend.key(i)

@@ -37,7 +37,7 @@ function detectPlatform(): PlatformName {
   return 'web'
 }
 
-export function getSystemInfoSync(): SystemInfo {
+export function systemInfo(): SystemInfo {
   const w = typeof window === 'undefined' ? 375 : window.innerWidth
   const h = typeof window === 'undefined' ? 667 : window.innerHeight
   return {
@@ -59,13 +59,13 @@ export interface AppInfo {
   appId: string
 }
 
-let appInfo: AppInfo = { versionName: '1.0.16', versionCode: 16, appId: 'zorvik' }
+let currentAppInfo: AppInfo = { versionName: '1.0.16', versionCode: 16, appId: 'zorvik' }
 
-export function getAppInfo(): AppInfo {
-  return { ...appInfo }
+export function appInfo(): AppInfo {
+  return { ...currentAppInfo }
 }
 
 /** Tests and the update installer change the installed version. */
 export function setAppInfo(next: Partial<AppInfo>): void {
-  appInfo = { ...appInfo, ...next }
+  currentAppInfo = { ...currentAppInfo, ...next }
 }

@@ -3,10 +3,10 @@ import { reactive } from 'vue'
 
 export const tabBadges = reactive<Record<number, string>>({})
 
-export function setTabBarBadge(opts: { index: number; text: string }): void {
-  tabBadges[opts.index] = String(opts.text)
+export function setTabBadge(index: number, text: string): void {
+  tabBadges[index] = String(text)
 }
 
-export function removeTabBarBadge(opts: { index: number }): void {
-  delete tabBadges[opts.index]
+export function removeTabBadge(index: number): void {
+  delete tabBadges[index]
 }

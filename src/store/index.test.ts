@@ -1,21 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryStorage, getStorageSync, setStorageBackend, setStorageSync } from '@/platform/storage'
+import { createMemoryStorage, readStored, setStorageBackend, writeStored } from '@/platform/storage'
 
-const navigateTo = vi.fn()
-vi.mock('@/platform/navigation', () => ({ navigateTo: (o: { url: string }) => navigateTo(o) }))
+const openPage = vi.fn()
+vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => openPage(o) }))
 
 const { useStore, initialState } = await import('./index')
 
 beforeEach(() => {
   setStorageBackend(createMemoryStorage())
   setActivePinia(createPinia())
-  navigateTo.mockClear()
+  openPage.mockClear()
 })
 
 describe('store', () => {
   it('starts with the documented values, the token read from storage', () => {
-    setStorageSync('token', 'tk-1')
+    writeStored('token', 'tk-1')
     const s = useStore()
     expect(s.token).toBe('tk-1')
     expect(s.errorText).toBe(false)
@@ -48,22 +48,22 @@ describe('store', () => {
   it('upIsOpenPhone opens the login page for true only and writes no field', () => {
     const s = useStore()
     s.commit('upIsOpenPhone', false)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openPage).not.toHaveBeenCalled()
     s.commit('upIsOpenPhone', true)
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
+    expect(openPage).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
     expect(s.isOpenPhone).toBe(false)
   })
 
   it('updateToken, updateUserInfo and clearLoginState keep plain storage in step', () => {
     const s = useStore()
     s.commit('updateToken', 'abc')
-    expect(getStorageSync('token')).toBe('abc')
+    expect(readStored('token')).toBe('abc')
     s.commit('updateUserInfo', { id: 1 })
-    expect(getStorageSync('loginUser')).toEqual({ id: 1 })
+    expect(readStored('loginUser')).toEqual({ id: 1 })
     s.commit('upIsHasLogin', true)
     s.commit('clearLoginState', undefined)
     expect([s.token, s.isHasLogin, s.userInfo]).toEqual(['', false, null])
-    expect(getStorageSync('token')).toBe('')
-    expect(getStorageSync('loginUser')).toBe('')
+    expect(readStored('token')).toBe('')
+    expect(readStored('loginUser')).toBe('')
   })
 })

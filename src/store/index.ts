@@ -4,8 +4,8 @@
  * and change them only through its mutations.
  */
 import { defineStore } from 'pinia'
-import { navigateTo } from '@/platform/navigation'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { openPage } from '@/platform/navigation'
+import { readStored, removeStored, writeStored } from '@/platform/storage'
 import { createLogger } from '@/platform/logger'
 
 const log = createLogger('store')
@@ -63,7 +63,7 @@ export interface StoreState {
 
 function storedToken(): string {
   try {
-    const v = getStorageSync('token')
+    const v = readStored('token')
     return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
   } catch {
     return ''
@@ -134,7 +134,7 @@ export type MutationValue<N extends MutationName> = N extends FieldMutation
 
 function writeStorage(key: string, value: unknown): void {
   try {
-    setStorageSync(key, value)
+    writeStored(key, value)
   } catch (err) {
     log.error('存储写入失败', key, err)
   }
@@ -142,7 +142,7 @@ function writeStorage(key: string, value: unknown): void {
 
 function removeStorage(key: string): void {
   try {
-    removeStorageSync(key)
+    removeStored(key)
   } catch (err) {
     log.error('存储删除失败', key, err)
   }
@@ -161,7 +161,7 @@ export const useStore = defineStore('app', {
       switch (name) {
         case 'upIsOpenPhone':
           // Writes no field: asking for the phone means opening the login page.
-          if (value === true) navigateTo({ url: LOGIN_PAGE_URL })
+          if (value === true) openPage({ url: LOGIN_PAGE_URL })
           return
         case 'updateUserInfo':
           this.userInfo = value

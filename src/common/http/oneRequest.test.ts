@@ -2,18 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeRequest } from './test-fakes'
 
 const fake = createFakeRequest()
-const navigateTo = vi.fn()
-const showModal = vi.fn(async () => ({ confirm: true, cancel: false }))
+const openPage = vi.fn()
+const dialog = vi.fn(async () => ({ confirm: true, cancel: false }))
 const uploadFile = vi.fn()
 const loading = { shown: 0, hidden: 0 }
 
 vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: (o: unknown) => navigateTo(o) }))
+vi.mock('@/platform/navigation', () => ({ openPage: (o: unknown) => openPage(o) }))
 vi.mock('@/platform/files', () => ({ uploadFile: (o: unknown) => uploadFile(o) }))
 vi.mock('@/platform/feedback', () => ({
-  showLoading: () => loading.shown++,
-  hideLoading: () => loading.hidden++,
-  showModal: (o: unknown) => (showModal as (o: unknown) => Promise<unknown>)(o),
+  showMask: () => loading.shown++,
+  hideMask: () => loading.hidden++,
+  dialog: (o: unknown) => (dialog as (o: unknown) => Promise<unknown>)(o),
 }))
 
 const { GET, POST, UPLOAD_FILE } = await import('./oneRequest')
@@ -28,8 +28,8 @@ function call(fn: (cb: (r: unknown) => void) => void): Promise<Record<string, un
 beforeEach(() => {
   setStorageBackend(createMemoryStorage())
   fake.calls.length = 0
-  navigateTo.mockClear()
-  showModal.mockClear()
+  openPage.mockClear()
+  dialog.mockClear()
   uploadFile.mockReset()
   getStore().$reset()
 })
@@ -78,7 +78,7 @@ describe('callback client', () => {
     const res = await call((cb) => GET('/api/front/user/info', {}, cb))
     expect(res).toEqual(answer.body)
     expect(getStore().isHasLogin).toBe(!expired)
-    expect(navigateTo).toHaveBeenCalledTimes(expired ? 1 : 0)
+    expect(openPage).toHaveBeenCalledTimes(expired ? 1 : 0)
   })
 
   it('a call named "userInfo" clears the login flag without opening a page', async () => {
@@ -86,7 +86,7 @@ describe('callback client', () => {
     fake.answer({ status: 200, body: { code: 401 } })
     await call((cb) => GET('/api/front/user/info', { requestName: 'userInfo' }, cb))
     expect(getStore().isHasLogin).toBe(false)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openPage).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -124,7 +124,7 @@ describe('upload', () => {
     const cb = vi.fn()
     UPLOAD_FILE('/api/front/upload/image?model=maintain&pid=0', { filePath: 'blob:1' }, cb)
     await Promise.resolve()
-    expect(showModal).toHaveBeenCalledWith({ title: 'prompt', content: 'Unable to upload', showCancel: false })
+    expect(dialog).toHaveBeenCalledWith({ title: 'prompt', content: 'Unable to upload', showCancel: false })
     expect(cb).not.toHaveBeenCalled()
   })
 })

@@ -5,7 +5,7 @@
  */
 import { request, type HttpMethod } from '@/platform/request'
 import { uploadFile } from '@/platform/files'
-import { showLoading, hideLoading, showModal } from '@/platform/feedback'
+import { showMask, hideMask, dialog } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
 import { appConfig } from '@/config/app-config'
 import { apiBaseUrl } from '@/config/env'
@@ -48,8 +48,8 @@ function send(verb: HttpMethod, path: string, params: object, callback: Callback
   const p = (params ?? {}) as ControlKeys & Record<string, unknown>
   const loading = p.showLoad === true
   if (loading) {
-    hideLoading()
-    showLoading({ title: LOADING_TEXT, mask: true })
+    hideMask()
+    showMask({ title: LOADING_TEXT, mask: true })
   }
   const url = baseUrlFor(path) + path
   if (verb === 'GET') log.log(path + ' 参数', p)
@@ -78,7 +78,7 @@ function send(verb: HttpMethod, path: string, params: object, callback: Callback
 
   function done(body: ReplyEnvelope): void {
     log.log(path + ' 返回', loggable(body))
-    if (loading) hideLoading()
+    if (loading) hideMask()
     try {
       callback(body)
     } catch (err) {
@@ -110,8 +110,8 @@ export interface UploadReply {
 export function UPLOAD_FILE(path: string, opts: { filePath: string; showLoad?: boolean }, callback: Callback<UploadReply>): void {
   const loading = opts.showLoad === true
   if (loading) {
-    hideLoading()
-    showLoading({ title: LOADING_TEXT, mask: true })
+    hideMask()
+    showMask({ title: LOADING_TEXT, mask: true })
   }
   const token = sessionToken()
   uploadFile({
@@ -122,7 +122,7 @@ export function UPLOAD_FILE(path: string, opts: { filePath: string; showLoad?: b
     timeout: appConfig.networkTimeout.uploadFile,
     success: (res) => {
       log.log('res', res.statusCode)
-      if (loading) hideLoading()
+      if (loading) hideMask()
       let body: ReplyEnvelope<UploadReply>
       try {
         body = JSON.parse(res.data) as ReplyEnvelope<UploadReply>
@@ -135,8 +135,8 @@ export function UPLOAD_FILE(path: string, opts: { filePath: string; showLoad?: b
     },
     fail: (err) => {
       log.error('上传失败', err.errMsg)
-      if (loading) hideLoading()
-      void showModal({ title: 'prompt', content: 'Unable to upload', showCancel: false })
+      if (loading) hideMask()
+      void dialog({ title: 'prompt', content: 'Unable to upload', showCancel: false })
     },
   })
 }

@@ -3,7 +3,7 @@ import { createFakeRequest } from './test-fakes'
 
 const fake = createFakeRequest()
 vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ openPage: vi.fn() }))
 
 const { sendRequest, batchRequest, resetTwoRequestForTests, resetExpiryFlag } = await import('./twoRequest')
 const { GET } = await import('./oneRequest')

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   StorageError,
   createMemoryStorage,
-  getStorageSync,
+  readStored,
   setStorageBackend,
-  setStorageSync,
-  storageKeys,
+  writeStored,
+  storedKeys,
   type StorageBackend,
 } from '@/platform/storage'
 import { cache } from './cache'
@@ -51,7 +51,7 @@ describe('cache lifetime', () => {
 
     vi.setSystemTime(new Date(2024, 2, 9, 10, 15, 0, 1))
     expect(cache.get('loginUser')).toBeNull()
-    expect(storageKeys()).not.toContain('loginUser')
+    expect(storedKeys()).not.toContain('loginUser')
   })
 
   it.each([
@@ -90,9 +90,9 @@ describe('cache lifetime', () => {
     cache.set('orderInfo', 'x')
     vi.setSystemTime(new Date(2024, 3, 1))
 
-    expect(storageKeys()).toContain('orderInfo')
+    expect(storedKeys()).toContain('orderInfo')
     cache.get('orderInfo')
-    expect(storageKeys()).not.toContain('orderInfo')
+    expect(storedKeys()).not.toContain('orderInfo')
   })
 })
 
@@ -100,7 +100,7 @@ describe('cache values', () => {
   it('stores the JSON text of data and expiry', () => {
     cache.set('orderItemInfo', '{}')
 
-    const stored = getStorageSync('orderItemInfo')
+    const stored = readStored('orderItemInfo')
     expect(typeof stored).toBe('string')
     expect(JSON.parse(stored as string)).toEqual({ data: '{}', time: new Date(2024, 2, 9, 10, 15).getTime() })
   })
@@ -111,14 +111,14 @@ describe('cache values', () => {
   })
 
   it('reads an entry that storage already holds as a record', () => {
-    setStorageSync('loginUser', { data: { token: 't' }, time: Date.now() + 1000 })
+    writeStored('loginUser', { data: { token: 't' }, time: Date.now() + 1000 })
     expect(cache.get('loginUser')).toEqual({ token: 't' })
   })
 
   it('gives null for a key that holds nothing and removes nothing', () => {
     cache.set('other', 1)
     expect(cache.get('missing')).toBeNull()
-    expect(storageKeys()).toEqual(['other'])
+    expect(storedKeys()).toEqual(['other'])
   })
 
   it.each([
@@ -130,10 +130,10 @@ describe('cache values', () => {
     ['an entry whose expiry is a text', { data: 1, time: 'tomorrow' }],
     ['JSON text of an entry with no real expiry', '{"data":1,"time":null}'],
   ])('treats %s as nothing and removes it', (_label, stored) => {
-    setStorageSync('loginUser', stored)
+    writeStored('loginUser', stored)
 
     expect(cache.get('loginUser')).toBeNull()
-    expect(storageKeys()).not.toContain('loginUser')
+    expect(storedKeys()).not.toContain('loginUser')
   })
 })
 
@@ -141,20 +141,20 @@ describe('cache clearing', () => {
   it('removes only the given key', () => {
     cache.set('loginUser', 1)
     cache.set('cacheUser', 2)
-    setStorageSync('privacyAgreed', true)
+    writeStored('privacyAgreed', true)
 
     cache.clear('loginUser')
 
-    expect(storageKeys().sort()).toEqual(['cacheUser', 'privacyAgreed'])
+    expect(storedKeys().sort()).toEqual(['cacheUser', 'privacyAgreed'])
   })
 
   it('clears every key of the app when called without a key', () => {
     cache.set('loginUser', 1)
-    setStorageSync('token', 't')
+    writeStored('token', 't')
 
     cache.clear()
 
-    expect(storageKeys()).toEqual([])
+    expect(storedKeys()).toEqual([])
   })
 })
 
@@ -169,6 +169,6 @@ describe('cache write failures', () => {
     cyclic.self = cyclic
 
     expect(() => cache.set('loginUser', cyclic)).toThrow(StorageError)
-    expect(storageKeys()).toEqual([])
+    expect(storedKeys()).toEqual([])
   })
 })

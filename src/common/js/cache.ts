@@ -4,10 +4,10 @@
  */
 import {
   StorageError,
-  clearStorageSync,
-  getStorageSync,
-  removeStorageSync,
-  setStorageSync,
+  clearStored,
+  readStored,
+  removeStored,
+  writeStored,
 } from '@/platform/storage'
 
 /** What one cache key holds (as JSON text). */
@@ -65,7 +65,7 @@ function set(key: string, data: unknown, days?: CacheLifetime): void {
   } catch (err) {
     throw new StorageError('setStorage:fail value is not serialisable', key, err)
   }
-  setStorageSync(key, text)
+  writeStored(key, text)
 }
 
 /**
@@ -73,11 +73,11 @@ function set(key: string, data: unknown, days?: CacheLifetime): void {
  * entry, and a value that is no cache entry at all, is removed on the way.
  */
 function get(key: string): unknown {
-  const stored = getStorageSync(key)
+  const stored = readStored(key)
   if (isEmpty(stored)) return null
   const entry = decodeEntry(stored)
   if (entry === null || Date.now() > entry.time) {
-    removeStorageSync(key)
+    removeStored(key)
     return null
   }
   return entry.data
@@ -85,8 +85,8 @@ function get(key: string): unknown {
 
 /** Removes key; without a key, every key of the app. An empty key removes only that key. */
 function clear(key?: string): void {
-  if (key === undefined) clearStorageSync()
-  else removeStorageSync(key)
+  if (key === undefined) clearStored()
+  else removeStored(key)
 }
 
 export interface Cache {

@@ -3,17 +3,17 @@ import { createFakeRequest } from '@/common/http/test-fakes'
 
 const fake = createFakeRequest()
 let stack: { route: string }[] = []
-const nav = { navigateBack: vi.fn(), switchTab: vi.fn() }
+const nav = { goBack: vi.fn(), showTab: vi.fn() }
 vi.mock('@/platform/request', () => ({ request: fake.request }))
 vi.mock('@/platform/navigation', () => ({
-  getCurrentPages: () => stack,
-  navigateBack: (o: unknown) => nav.navigateBack(o),
-  switchTab: (o: unknown) => nav.switchTab(o),
-  navigateTo: vi.fn(),
+  pageStack: () => stack,
+  goBack: (o: unknown) => nav.goBack(o),
+  showTab: (o: unknown) => nav.showTab(o),
+  openPage: vi.fn(),
 }))
 
 const { queryCartCount, toBack, taskCompleteTask } = await import('./global-helpers')
-const { tabBadges, setTabBarBadge } = await import('@/platform/tab-bar')
+const { tabBadges, setTabBadge } = await import('@/platform/tab-bar')
 const { getStore } = await import('@/store/pinia')
 
 const flush = async () => {
@@ -24,8 +24,8 @@ beforeEach(() => {
   fake.calls.length = 0
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
   getStore().$reset()
-  nav.navigateBack.mockClear()
-  nav.switchTab.mockClear()
+  nav.goBack.mockClear()
+  nav.showTab.mockClear()
 })
 
 describe('queryCartCount', () => {
@@ -35,7 +35,7 @@ describe('queryCartCount', () => {
     ['cart below a product', ['pages/cart/cart', 'pages/product/product-info'], 5, '5'],
     ['cart with an empty cart', ['pages/cart/cart'], 0, undefined],
   ])('with a stack of %s sets the badge by the rule', async (_name, routes, count, badge) => {
-    setTabBarBadge({ index: 3, text: '9' })
+    setTabBadge(3, '9')
     stack = routes.map((route) => ({ route }))
     fake.answer({ status: 200, body: { code: 200, data: { count } } })
     queryCartCount()
@@ -59,10 +59,10 @@ describe('toBack and taskCompleteTask', () => {
   it('goes back with two pages, else to the home tab', () => {
     stack = [{ route: 'a' }, { route: 'b' }]
     toBack()
-    expect(nav.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(nav.goBack).toHaveBeenCalledWith({ delta: 1 })
     stack = [{ route: 'pagesB/login/login' }]
     toBack()
-    expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/home/home' })
+    expect(nav.showTab).toHaveBeenCalledWith({ url: '/pages/home/home' })
   })
 
   it('sends only the fields that are present, and always the raffle', async () => {

@@ -3,9 +3,9 @@
  * login gate, reloading the user record, raffle task reports, the cart
  * count with its tab badge, and the update check.
  */
-import { showModal } from '@/platform/feedback'
-import { getCurrentPages, navigateBack, switchTab } from '@/platform/navigation'
-import { setTabBarBadge, removeTabBarBadge } from '@/platform/tab-bar'
+import { dialog } from '@/platform/feedback'
+import { pageStack, goBack, showTab } from '@/platform/navigation'
+import { setTabBadge, removeTabBadge } from '@/platform/tab-bar'
 import { createLogger } from '@/platform/logger'
 import { GET, POST } from '@/common/http/oneRequest'
 import { isSuccessCode, codeOf } from '@/common/http/types'
@@ -24,7 +24,7 @@ export const CART_TAB_INDEX = 3
 
 /** A confirm dialog: the confirm button runs onConfirm, the cancel button onCancel when given. */
 export function AppModel(title: string, content: string, onConfirm: () => void = () => {}, onCancel?: () => void): void {
-  void showModal({ title, content, showCancel: true }).then((r) => {
+  void dialog({ title, content, showCancel: true }).then((r) => {
     if (r.confirm) onConfirm()
     else onCancel?.()
   })
@@ -32,8 +32,8 @@ export function AppModel(title: string, content: string, onConfirm: () => void =
 
 /** Back one page, or to the home tab when there is none below. */
 export function toBack(): void {
-  if (getCurrentPages().length >= 2) navigateBack({ delta: 1 })
-  else switchTab({ url: HOME_URL })
+  if (pageStack().length >= 2) goBack({ delta: 1 })
+  else showTab({ url: HOME_URL })
 }
 
 /** Reloads the user record into the cache and resolves the launch promise. */
@@ -81,12 +81,12 @@ export function queryCartCount(): void {
     if (!isSuccessCode(codeOf(res))) return
     const count = Number(res.data?.count ?? 0) || 0
     getStore().commit('upCartCount', count)
-    const pages = getCurrentPages()
+    const pages = pageStack()
     const top = pages[pages.length - 1]
     const show = pages.some((p) => '/' + p.route === CART_URL) || (top && '/' + top.route === HOME_URL)
     if (!show) return
-    if (count) setTabBarBadge({ index: CART_TAB_INDEX, text: String(count) })
-    else removeTabBarBadge({ index: CART_TAB_INDEX })
+    if (count) setTabBadge(CART_TAB_INDEX, String(count))
+    else removeTabBadge(CART_TAB_INDEX)
   })
 }
 

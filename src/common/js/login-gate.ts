@@ -1,5 +1,5 @@
 /** Where the app sends a user who must log in. */
-import { navigateTo } from '@/platform/navigation'
+import { openPage } from '@/platform/navigation'
 import { cache } from './cache'
 import type { LoginRecord } from '@/common/http/endpoints'
 
@@ -7,7 +7,7 @@ export const LOGIN_PAGE = '/pagesB/login/login'
 
 /** Opens the login page on top of the current page. */
 export function checkLogin(): void {
-  navigateTo({ url: LOGIN_PAGE })
+  openPage({ url: LOGIN_PAGE })
 }
 
 /** The cached login record, or an empty one. */

@@ -3,7 +3,7 @@
  * the formatting functions, and a few helpers (decimal-safe arithmetic, dates,
  * versions, query texts) that screens may use.
  */
-import { getSystemInfoSync } from '@/platform/system'
+import { systemInfo } from '@/platform/system'
 import { cache } from './cache'
 import {
   fen2yuan,
@@ -239,7 +239,7 @@ export function compareVersion(a: string | number, b: string | number): 1 | -1 |
 }
 
 function currentUserAgent(): string {
-  return getSystemInfoSync().userAgent
+  return systemInfo().userAgent
 }
 
 const MOBILE_AGENT = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini|HarmonyOS/i

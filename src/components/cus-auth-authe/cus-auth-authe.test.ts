@@ -5,35 +5,35 @@ import { createFakeRequest } from '@/common/http/test-fakes'
 import type { UploadOptions } from '@/platform/files'
 
 const fake = createFakeRequest()
-const navigateTo = vi.fn()
+const openPage = vi.fn()
 const files = {
-  chooseImage: vi.fn(async (_o: unknown) => ({ tempFilePaths: ['blob:picked-1'], tempFiles: [] })),
+  pickImages: vi.fn(async (_o: unknown) => ({ paths: ['blob:picked-1'], files: [] })),
   uploadFile: vi.fn((_o: UploadOptions) => {}),
 }
 const feedback = {
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false })),
+  toast: vi.fn(),
+  showMask: vi.fn(),
+  hideMask: vi.fn(),
+  dialog: vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false })),
 }
 vi.mock('@/platform/request', () => ({ request: fake.request }))
 vi.mock('@/platform/files', () => files)
 vi.mock('@/platform/feedback', () => feedback)
-vi.mock('@/platform/navigation', () => ({ navigateTo: (o: unknown) => navigateTo(o) }))
+vi.mock('@/platform/navigation', () => ({ openPage: (o: unknown) => openPage(o) }))
 
 const authe = await import('./cus-auth-authe')
 const CusAuthAuthe = (await import('./cus-auth-authe.vue')).default
 const { getStore } = await import('@/store/pinia')
 const { cache } = await import('@/common/js/cache')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
-const { setStorageBackend, createMemoryStorage, getStorageSync, setStorageSync } = await import('@/platform/storage')
+const { setStorageBackend, createMemoryStorage, readStored, writeStored } = await import('@/platform/storage')
 
 const UPLOADED = 'http://localhost:8081/files/uploads/1.png'
 
 const flush = async () => {
   for (let i = 0; i < 8; i++) await Promise.resolve()
 }
-const toasts = () => feedback.showToast.mock.calls.map((c) => c[0] as { title: string; icon?: string; duration?: number })
+const toasts = () => feedback.toast.mock.calls.map((c) => c[0] as { title: string; icon?: string; duration?: number })
 const edits = () => fake.calls.filter((c) => c.url.endsWith('/api/front/user/user/edit'))
 /** Answers the upload that is running, as the back end would. */
 function answerUpload(body: unknown): void {
@@ -54,7 +54,7 @@ beforeEach(() => {
   fake.calls.length = 0
   fake.setFallback({ status: 200, body: { code: 200, data: null } })
   for (const f of [...Object.values(files), ...Object.values(feedback)]) f.mockClear()
-  navigateTo.mockClear()
+  openPage.mockClear()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -95,41 +95,41 @@ describe('picking an avatar', () => {
     const { c } = controller()
     c.chooseAvatar()
     await flush()
-    expect(feedback.showModal).toHaveBeenCalledWith({
+    expect(feedback.dialog).toHaveBeenCalledWith({
       title: '隐私政策提示',
       content: '上传图片需要获取您的相册权限，我们承诺保护您的个人信息安全。',
       confirmText: '同意并选择',
       cancelText: '取消',
       showCancel: true,
     })
-    expect(getStorageSync('hasClickedAvatar')).toBe(true)
-    expect(files.chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album'] })
+    expect(readStored('hasClickedAvatar')).toBe(true)
+    expect(files.pickImages).toHaveBeenCalledWith({ count: 1, sources: ['album'] })
     vi.advanceTimersByTime(2000)
     // a new run of the app: a new prompt over the same device storage
     const { c: again } = controller()
     again.chooseAvatar()
     await flush()
-    expect(feedback.showModal).toHaveBeenCalledTimes(1)
-    expect(files.chooseImage).toHaveBeenCalledTimes(2)
+    expect(feedback.dialog).toHaveBeenCalledTimes(1)
+    expect(files.pickImages).toHaveBeenCalledTimes(2)
   })
 
   it('取消 on the notice says 已取消, opens no picker and remembers nothing', async () => {
-    feedback.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    feedback.dialog.mockResolvedValueOnce({ confirm: false, cancel: true })
     const { c } = controller()
     c.chooseAvatar()
     await flush()
     expect(toasts()).toEqual([{ title: '已取消', icon: 'none', duration: undefined }])
-    expect(files.chooseImage).not.toHaveBeenCalled()
-    expect(getStorageSync('hasClickedAvatar')).toBe('')
+    expect(files.pickImages).not.toHaveBeenCalled()
+    expect(readStored('hasClickedAvatar')).toBe('')
   })
 
   it('a second tap inside the throttle does nothing, but the picked picture uploads at once', async () => {
-    setStorageSync('hasClickedAvatar', true)
+    writeStored('hasClickedAvatar', true)
     const { c } = controller()
     c.chooseAvatar()
     c.chooseAvatar()
     await flush()
-    expect(files.chooseImage).toHaveBeenCalledTimes(1)
+    expect(files.pickImages).toHaveBeenCalledTimes(1)
     expect(c.state.defaultUrl).toBe('/static/loading.gif')
     expect(files.uploadFile).toHaveBeenCalledTimes(1)
     const up = files.uploadFile.mock.calls[0][0]
@@ -143,7 +143,7 @@ describe('picking an avatar', () => {
     ['a refused upload', { code: 500, message: '只能上传图片文件' }],
     ['a success without an address', { code: 200, data: {} }],
   ])('%s brings the placeholder back, so 保存 asks for an avatar', async (_name, body) => {
-    setStorageSync('hasClickedAvatar', true)
+    writeStored('hasClickedAvatar', true)
     const { c } = controller()
     c.state.nickname = '小维'
     c.chooseAvatar()
@@ -155,7 +155,7 @@ describe('picking an avatar', () => {
   })
 
   it('a failed transport keeps the loading picture, so 保存 still waits for an upload', async () => {
-    setStorageSync('hasClickedAvatar', true)
+    writeStored('hasClickedAvatar', true)
     const { c } = controller()
     c.state.nickname = '小维'
     c.chooseAvatar()
@@ -168,7 +168,7 @@ describe('picking an avatar', () => {
   })
 
   it('only the latest upload sets the avatar', async () => {
-    setStorageSync('hasClickedAvatar', true)
+    writeStored('hasClickedAvatar', true)
     const { c } = controller()
     c.chooseAvatar()
     await flush()
@@ -209,9 +209,9 @@ describe('saving', () => {
     await flush()
     expect(edits()).toHaveLength(1)
     expect(edits()[0].data).toEqual({ avatar: UPLOADED, nickname: '小维' })
-    expect(feedback.showLoading).not.toHaveBeenCalled()
+    expect(feedback.showMask).not.toHaveBeenCalled()
     expect(steps).toEqual(['upIsOpenAuthe=false', 'rest', phoneStep])
-    expect(navigateTo).toHaveBeenCalledTimes(logins)
+    expect(openPage).toHaveBeenCalledTimes(logins)
   })
 
   it.each([
@@ -227,7 +227,7 @@ describe('saving', () => {
     expect(getStore().isOpenAuthe).toBe(true)
     expect(rest).not.toHaveBeenCalled()
     expect(steps).toEqual([])
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openPage).not.toHaveBeenCalled()
     // and the prompt can be saved again
     c.save()
     await flush()

@@ -4,9 +4,9 @@
  * at once, and a save that the back end refuses keeps the prompt open.
  */
 import { reactive } from 'vue'
-import { showModal, showToast } from '@/platform/feedback'
-import { chooseImage } from '@/platform/files'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { dialog, toast } from '@/platform/feedback'
+import { pickImages } from '@/platform/files'
+import { readStored, writeStored } from '@/platform/storage'
 import { createLogger } from '@/platform/logger'
 import { POST, UPLOAD_FILE, type UploadReply } from '@/common/http/oneRequest'
 import { UPLOAD_IMAGE_PATH, type UserInfoRecord } from '@/common/http/endpoints'
@@ -96,15 +96,15 @@ export function uploadedUrl(res: ReplyEnvelope<UploadReply>): string {
 
 export function hasAgreedAlbum(): boolean {
   try {
-    const v = getStorageSync(HAS_CLICKED_AVATAR_KEY)
+    const v = readStored(HAS_CLICKED_AVATAR_KEY)
     return v === true || v === 'true'
   } catch {
     return false
   }
 }
 
-function toast(title: string, duration?: number): void {
-  showToast({ title, icon: 'none', duration })
+function notify(title: string, duration?: number): void {
+  toast({ title, icon: 'none', duration })
 }
 
 export interface AutheController {
@@ -139,13 +139,13 @@ export function createAutheController(events: { onRest(): void }): AutheControll
 
   async function askAlbum(): Promise<boolean> {
     if (hasAgreedAlbum()) return true
-    const answer = await showModal({ ...ALBUM_NOTICE, showCancel: true })
+    const answer = await dialog({ ...ALBUM_NOTICE, showCancel: true })
     if (!answer.confirm) {
-      toast(AUTHE_TOASTS.cancelled)
+      notify(AUTHE_TOASTS.cancelled)
       return false
     }
     try {
-      setStorageSync(HAS_CLICKED_AVATAR_KEY, true)
+      writeStored(HAS_CLICKED_AVATAR_KEY, true)
     } catch (err) {
       // The picture can still be picked; the notice only comes back next time.
       log.error('存储失败', err)
@@ -157,7 +157,7 @@ export function createAutheController(events: { onRest(): void }): AutheControll
     if (!(await askAlbum())) return
     let filePath: string | undefined
     try {
-      filePath = (await chooseImage({ count: 1, sourceType: ['album'] })).tempFilePaths[0]
+      filePath = (await pickImages({ count: 1, sources: ['album'] })).paths[0]
     } catch {
       return // nothing picked
     }
@@ -177,13 +177,13 @@ export function createAutheController(events: { onRest(): void }): AutheControll
 
   function save(): void {
     const refusal = saveRefusal(state)
-    if (refusal) return toast(refusal, CHECK_TOAST_MS)
+    if (refusal) return notify(refusal, CHECK_TOAST_MS)
     if (saving) return
     saving = true
     POST('/api/front/user/user/edit', { avatar: state.defaultUrl, nickname: textTrim(state.nickname) }, (res) => {
       saving = false
       // A refused save is not a saved profile: the prompt stays for another try.
-      if (!isSuccessCode(codeOf(res))) return toast(replyText(res, AUTHE_TOASTS.saveFailed))
+      if (!isSuccessCode(codeOf(res))) return notify(replyText(res, AUTHE_TOASTS.saveFailed))
       store.commit('upIsOpenAuthe', false)
       events.onRest()
       // Without a phone number the user is sent on to the login page.

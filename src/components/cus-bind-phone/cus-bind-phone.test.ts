@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const navigateTo = vi.fn()
-vi.mock('@/platform/navigation', () => ({ navigateTo: (o: unknown) => navigateTo(o) }))
+const openPage = vi.fn()
+vi.mock('@/platform/navigation', () => ({ openPage: (o: unknown) => openPage(o) }))
 
 const CusBindPhone = (await import('./cus-bind-phone.vue')).default
 const { getStore } = await import('@/store/pinia')
 
 beforeEach(() => {
   getStore().$reset()
-  navigateTo.mockClear()
+  openPage.mockClear()
 })
 
 describe('phone prompt', () => {
@@ -20,7 +20,7 @@ describe('phone prompt', () => {
     await nextTick()
     expect(getStore().isOpenPhone).toBe(false)
     expect(w.text()).toBe('')
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
+    expect(openPage).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
   })
 
   it('were the flag ever set, it would show its texts; 取消 only lowers the flag, 确定 opens the login page', async () => {
@@ -37,10 +37,10 @@ describe('phone prompt', () => {
     })
     await w.find('.cus-bind-phone__cancel').trigger('click')
     expect(commits).toEqual([['upIsOpenPhone', false]])
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openPage).not.toHaveBeenCalled()
     await w.find('.cus-bind-phone__confirm').trigger('click')
     stop()
     expect(commits.slice(1)).toEqual([['upIsOpenPhone', false]])
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
+    expect(openPage).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
   })
 })

@@ -3,7 +3,7 @@
  * (asking for the phone opens the login page instead), so it stays hidden;
  * its buttons are kept for a flag that may one day be set.
  */
-import { navigateTo } from '@/platform/navigation'
+import { openPage } from '@/platform/navigation'
 import { LOGIN_PAGE } from '@/common/js/login-gate'
 import { getStore } from '@/store/pinia'
 
@@ -22,5 +22,5 @@ export function cancelPhone(): void {
 
 export function confirmPhone(): void {
   getStore().commit('upIsOpenPhone', false)
-  navigateTo({ url: LOGIN_PAGE })
+  openPage({ url: LOGIN_PAGE })
 }

@@ -3,11 +3,11 @@ import { mount } from '@vue/test-utils'
 import { createFakeRequest } from '@/common/http/test-fakes'
 
 const fake = createFakeRequest()
-const previewImage = vi.fn()
+const previewPictures = vi.fn()
 vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/files', () => ({ previewImage: (o: unknown) => previewImage(o), uploadFile: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn() }))
+vi.mock('@/platform/files', () => ({ previewPictures: (o: unknown) => previewPictures(o), uploadFile: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showMask: vi.fn(), hideMask: vi.fn(), dialog: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ openPage: vi.fn() }))
 
 const { decodeConsumer } = await import('./cus-kefu')
 const CusKefu = (await import('./cus-kefu.vue')).default
@@ -19,7 +19,7 @@ const QR = ['https://x.test/q1.png', 'https://x.test/q2.png', 'https://x.test/q3
 
 beforeEach(() => {
   fake.calls.length = 0
-  previewImage.mockClear()
+  previewPictures.mockClear()
 })
 
 describe('service record', () => {
@@ -45,7 +45,7 @@ describe('service card', () => {
     const rows = w.findAll('.cus-kefu__row').map((r) => r.text())
     expect(rows).toEqual(['客服电话：400-800-1234', '添加客服（二维码)', '添加客服（二维码)', '添加客服（二维码)'])
     await w.findAll('.cus-kefu__qr')[1].trigger('click')
-    expect(previewImage).toHaveBeenCalledWith({ urls: [QR[1]], current: QR[1] })
+    expect(previewPictures).toHaveBeenCalledWith({ urls: [QR[1]], current: QR[1] })
   })
 
   it('a failed request leaves the empty phone text and no QR rows', async () => {

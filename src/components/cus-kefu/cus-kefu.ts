@@ -1,7 +1,7 @@
 /** The customer-service card: the service phone number and the service QR codes. */
 import { GET } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode } from '@/common/http/types'
-import { previewImage } from '@/platform/files'
+import { previewPictures } from '@/platform/files'
 
 export const KEFU_ICON = '/static/imgs/ke-fu.png'
 export const KEFU_TEXTS = {
@@ -38,5 +38,5 @@ export function queryConsumer(onLoaded: (card: ConsumerCard) => void): void {
 
 /** A QR row opens the picture preview with that one code. */
 export function previewQr(url: string): void {
-  previewImage({ urls: [url], current: url })
+  previewPictures({ urls: [url], current: url })
 }

@@ -2,7 +2,7 @@
  * The agreement links of the privacy dialog and the account pages: each opens
  * the rich-text page with the agreement's type and title.
  */
-import { navigateTo } from '@/platform/navigation'
+import { openPage } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 
 export const WEB_HTML_PAGE = '/pages/web-html/web-html'
@@ -26,5 +26,5 @@ export function agreementUrl(type: AgreementType): string {
 
 /** Opens the agreement on top; the page underneath stays as it is. */
 export function openAgreement(type: AgreementType): void {
-  navigateTo({ url: agreementUrl(type) })
+  openPage({ url: agreementUrl(type) })
 }

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const navigateTo = vi.fn()
+const openPage = vi.fn()
 const feedback = {
-  showToast: vi.fn(),
-  showModal: vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false })),
+  toast: vi.fn(),
+  dialog: vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false })),
 }
 vi.mock('@/platform/feedback', () => feedback)
-vi.mock('@/platform/navigation', () => ({ navigateTo: (o: unknown) => navigateTo(o) }))
+vi.mock('@/platform/navigation', () => ({ openPage: (o: unknown) => openPage(o) }))
 
 const { createPrivacyDialog, isPrivacyAgreed } = await import('./privacy-dialog')
 const PrivacyDialog = (await import('./privacy-dialog.vue')).default
-const { setStorageBackend, createMemoryStorage, getStorageSync, storageKeys } = await import('@/platform/storage')
+const { setStorageBackend, createMemoryStorage, readStored, storedKeys } = await import('@/platform/storage')
 const { setLogSink } = await import('@/platform/logger')
 
 /** A device whose storage refuses every write. */
@@ -34,9 +34,9 @@ function dialog() {
 
 beforeEach(() => {
   setStorageBackend(createMemoryStorage())
-  feedback.showToast.mockClear()
-  feedback.showModal.mockClear()
-  navigateTo.mockClear()
+  feedback.toast.mockClear()
+  feedback.dialog.mockClear()
+  openPage.mockClear()
 })
 afterEach(() => setLogSink(null))
 
@@ -44,7 +44,7 @@ describe('privacy dialog: 同意', () => {
   it('stores the flag at once, hides and emits agree', () => {
     const { d, events } = dialog()
     d.agree()
-    expect(getStorageSync('privacyAgreed')).toBe(true)
+    expect(readStored('privacyAgreed')).toBe(true)
     expect(isPrivacyAgreed()).toBe(true)
     expect(d.visible.value).toBe(false)
     expect(events.onAgree).toHaveBeenCalledOnce()
@@ -58,7 +58,7 @@ describe('privacy dialog: 同意', () => {
     d.agree()
     expect(d.visible.value).toBe(true)
     expect(events.onAgree).not.toHaveBeenCalled()
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '存储失败，请重试', icon: 'none' })
+    expect(feedback.toast).toHaveBeenCalledWith({ title: '存储失败，请重试', icon: 'none' })
     expect(errors.map((a) => a[1])).toEqual(['存储失败'])
   })
 })
@@ -67,7 +67,7 @@ describe('privacy dialog: 不同意', () => {
   it('asks with its texts and the red 退出; 退出 hides, emits reject, stores nothing and shows the 3-second toast', async () => {
     const { d, events } = dialog()
     await d.refuse()
-    expect(feedback.showModal).toHaveBeenCalledWith({
+    expect(feedback.dialog).toHaveBeenCalledWith({
       title: '提示',
       content: '不同意隐私政策将无法使用本应用，是否退出？',
       confirmText: '退出',
@@ -77,18 +77,18 @@ describe('privacy dialog: 不同意', () => {
     })
     expect(d.visible.value).toBe(false)
     expect(events.onReject).toHaveBeenCalledOnce()
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '已关闭弹窗，请同意隐私政策以使用完整功能', icon: 'none', duration: 3000 })
-    expect(storageKeys()).toEqual([])
+    expect(feedback.toast).toHaveBeenCalledWith({ title: '已关闭弹窗，请同意隐私政策以使用完整功能', icon: 'none', duration: 3000 })
+    expect(storedKeys()).toEqual([])
   })
 
   it('再考虑一下 leaves everything as it was', async () => {
-    feedback.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    feedback.dialog.mockResolvedValueOnce({ confirm: false, cancel: true })
     const { d, events } = dialog()
     await d.refuse()
     expect(d.visible.value).toBe(true)
     expect(events.onReject).not.toHaveBeenCalled()
-    expect(feedback.showToast).not.toHaveBeenCalled()
-    expect(storageKeys()).toEqual([])
+    expect(feedback.toast).not.toHaveBeenCalled()
+    expect(storedKeys()).toEqual([])
   })
 })
 
@@ -115,7 +115,7 @@ describe('privacy dialog widget', () => {
     await nextTick()
     expect(w.find('.privacy-dialog').attributes('style')).not.toContain('display: none')
     await buttons[1].trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/web-html/web-html?type=userprivacyinfo&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96' })
+    expect(openPage).toHaveBeenCalledWith({ url: '/pages/web-html/web-html?type=userprivacyinfo&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96' })
     expect(w.find('.privacy-dialog').attributes('style')).not.toContain('display: none')
     await buttons[3].trigger('click')
     expect(w.emitted('agree')).toHaveLength(1)

@@ -3,8 +3,8 @@
  * buttons do. Whether the dialog shows at start is the home tab's call.
  */
 import { ref, type Ref } from 'vue'
-import { showModal, showToast } from '@/platform/feedback'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { dialog, toast } from '@/platform/feedback'
+import { readStored, writeStored } from '@/platform/storage'
 import { createLogger } from '@/platform/logger'
 
 const log = createLogger('privacy-dialog')
@@ -37,7 +37,7 @@ export const REFUSED_TOAST_MS = 3000
 /** The user has agreed on this device. */
 export function isPrivacyAgreed(): boolean {
   try {
-    const v = getStorageSync(PRIVACY_AGREED_KEY)
+    const v = readStored(PRIVACY_AGREED_KEY)
     return v === true || v === 'true'
   } catch {
     return false
@@ -66,10 +66,10 @@ export function createPrivacyDialog(events: { onAgree(): void; onReject(): void 
 
   function agree(): void {
     try {
-      setStorageSync(PRIVACY_AGREED_KEY, true)
+      writeStored(PRIVACY_AGREED_KEY, true)
     } catch (err) {
       log.error('存储失败', err)
-      showToast({ title: PRIVACY_TEXTS.storageFailed, icon: 'none' })
+      toast({ title: PRIVACY_TEXTS.storageFailed, icon: 'none' })
       return
     }
     hide()
@@ -77,12 +77,12 @@ export function createPrivacyDialog(events: { onAgree(): void; onReject(): void 
   }
 
   async function refuse(): Promise<void> {
-    const answer = await showModal({ ...REFUSAL_CONFIRM, showCancel: true })
+    const answer = await dialog({ ...REFUSAL_CONFIRM, showCancel: true })
     if (!answer.confirm) return
     hide()
     events.onReject()
     // The app keeps running; the dialog comes back at the home tab's next load.
-    showToast({ title: REFUSED_TOAST, icon: 'none', duration: REFUSED_TOAST_MS })
+    toast({ title: REFUSED_TOAST, icon: 'none', duration: REFUSED_TOAST_MS })
   }
 
   return { visible, show, hide, agree, refuse }

@@ -9,7 +9,7 @@ const h = vi.hoisted(() => ({
   toasts: [] as string[],
   modals: [] as { title?: string; content?: string }[],
   modalAnswer: { confirm: true, cancel: false },
-  nav: { navigateTo: [] as string[], reLaunch: [] as string[], switchTab: [] as string[] },
+  nav: { openPage: [] as string[], restartAt: [] as string[], showTab: [] as string[] },
   /** Paths whose replies wait until released. */
   hold: new Set<string>(),
   held: [] as (() => void)[],
@@ -31,24 +31,24 @@ vi.mock('@/platform/request', () => ({
   },
 }))
 vi.mock('@/platform/navigation', () => ({
-  getCurrentPages: () => [{ route: 'pages/home/home' }, { route: 'pages/product/product-info' }],
-  navigateTo: (o: { url: string }) => h.nav.navigateTo.push(o.url),
-  reLaunch: (o: { url: string }) => h.nav.reLaunch.push(o.url),
-  switchTab: (o: { url: string }) => h.nav.switchTab.push(o.url),
-  navigateBack: () => {},
+  pageStack: () => [{ route: 'pages/home/home' }, { route: 'pages/product/product-info' }],
+  openPage: (o: { url: string }) => h.nav.openPage.push(o.url),
+  restartAt: (o: { url: string }) => h.nav.restartAt.push(o.url),
+  showTab: (o: { url: string }) => h.nav.showTab.push(o.url),
+  goBack: () => {},
 }))
 vi.mock('@/platform/feedback', () => ({
-  showToast: (o: string | { title: string }) => h.toasts.push(typeof o === 'string' ? o : o.title),
-  showModal: async (o: { title?: string; content?: string }) => {
+  toast: (o: string | { title: string }) => h.toasts.push(typeof o === 'string' ? o : o.title),
+  dialog: async (o: { title?: string; content?: string }) => {
     h.modals.push(o)
     return h.modalAnswer
   },
-  showLoading: () => {},
-  hideLoading: () => {},
+  showMask: () => {},
+  hideMask: () => {},
   hideToast: () => {},
 }))
-vi.mock('@/platform/device', () => ({ setClipboardData: async () => {} }))
-vi.mock('@/platform/files', () => ({ previewImage: async () => {} }))
+vi.mock('@/platform/device', () => ({ writeClipboard: async () => {} }))
+vi.mock('@/platform/files', () => ({ previewPictures: async () => {} }))
 
 const { createProductInfoPage } = await import('./product-info')
 const { getStore } = await import('@/store/pinia')
@@ -114,9 +114,9 @@ beforeEach(() => {
   h.toasts.length = 0
   h.modals.length = 0
   h.modalAnswer = { confirm: true, cancel: false }
-  h.nav.navigateTo.length = 0
-  h.nav.reLaunch.length = 0
-  h.nav.switchTab.length = 0
+  h.nav.openPage.length = 0
+  h.nav.restartAt.length = 0
+  h.nav.showTab.length = 0
   h.hold.clear()
   h.held.length = 0
   launch.resetLaunchForTests()
@@ -167,7 +167,7 @@ describe('opening', () => {
     const page = await open({})
     expect(sent('/api/front/product/detail/0')).toHaveLength(1)
     expect(h.modals).toEqual([expect.objectContaining({ title: '提示', content: '该商品已下架' })])
-    expect(h.nav.reLaunch).toEqual(['/pages/home/home'])
+    expect(h.nav.restartAt).toEqual(['/pages/home/home'])
     expect(page.state.itemInfo).toBeNull()
   })
 
@@ -222,7 +222,7 @@ describe('buying actions', () => {
     page.onSubmit(1)
     page.onConfirm()
     page.fightgroupClick(77)
-    expect(h.nav.navigateTo).toEqual(['/pagesB/login/login', '/pagesB/login/login', '/pagesB/login/login'])
+    expect(h.nav.openPage).toEqual(['/pagesB/login/login', '/pagesB/login/login', '/pagesB/login/login'])
     expect(page.state.showPopup01).toBe(false)
     expect(page.state.query.type).toBe('normal')
   })
@@ -312,8 +312,8 @@ describe('buying actions', () => {
       showType: '4',
       activityId: '3&groupOrderRecordId=9',
     })
-    expect(h.nav.navigateTo).toHaveLength(1)
-    const { route, query } = parseUrl(h.nav.navigateTo[0])
+    expect(h.nav.openPage).toHaveLength(1)
+    const { route, query } = parseUrl(h.nav.openPage[0])
     expect(route).toBe('pages/product/product-confirm')
     expect(Object.entries(query)).toEqual([
       ['orderNo', 'PO1&type=x'],
@@ -341,7 +341,7 @@ describe('buying actions', () => {
     await flush()
     expect(sent('/api/front/order/pre/order')[0].data).toMatchObject({ orderDetails: [{ productNum: 150 }] })
     expect(h.toasts[1]).toBe('下单失败')
-    expect(h.nav.navigateTo).toHaveLength(0)
+    expect(h.nav.openPage).toHaveLength(0)
   })
 
   it('joins a running listed group and refuses an ended one', async () => {
@@ -359,7 +359,7 @@ describe('buying actions', () => {
   it('switches to the cart tab', async () => {
     const page = await open()
     page.toCartPage()
-    expect(h.nav.switchTab).toEqual(['/pages/cart/cart'])
+    expect(h.nav.showTab).toEqual(['/pages/cart/cart'])
   })
 })
 
@@ -391,6 +391,6 @@ describe('favourite', () => {
     expect(sent('/api/front/collect/add/product')[0].data).toEqual({ category: 0, productId: '12' })
     expect(page.state.itemInfo?.userCollect).toBe(false)
     expect(h.toasts).toEqual(['请先登录'])
-    expect(h.nav.navigateTo).toEqual(['/pagesB/login/login'])
+    expect(h.nav.openPage).toEqual(['/pagesB/login/login'])
   })
 })

@@ -13,10 +13,10 @@ import { utils } from '@/common/js/utils'
 import { CONFIRM_PAGE, confirmPageQuery, decodePreOrderReply } from '@/common/js/order-making'
 import { hasId, isSet, type Id } from '@/common/js/decode'
 import { onLaunched } from '@/launch'
-import { navigateTo, reLaunch, switchTab } from '@/platform/navigation'
-import { showToast } from '@/platform/feedback'
-import { setClipboardData } from '@/platform/device'
-import { previewImage } from '@/platform/files'
+import { openPage, restartAt, showTab } from '@/platform/navigation'
+import { toast } from '@/platform/feedback'
+import { writeClipboard } from '@/platform/device'
+import { previewPictures } from '@/platform/files'
 import { buildUrl } from '@/platform/query'
 import { getStore } from '@/store/pinia'
 import {
@@ -161,7 +161,7 @@ export function createProductInfoPage(): ProductInfoPage {
     },
   })
 
-  const goHome = () => reLaunch({ url: HOME_URL })
+  const goHome = () => restartAt({ url: HOME_URL })
 
   function showOffShelf(): void {
     AppModel(TEXTS.offShelfTitle, TEXTS.offShelf, goHome, goHome)
@@ -240,16 +240,16 @@ export function createProductInfoPage(): ProductInfoPage {
     const refusal = submitRefusal(item, state.sku, action)
     if (!refusal) return false
     const text = refusalText(refusal, state.sku.attrData.productAttr)
-    if (text) showToast(text)
+    if (text) toast(text)
     return true
   }
 
   function reqAddCart(item: ItemInfo): void {
     if (refused(item, 1)) return
     POST('/api/front/cart/add', addCartRequest(state.query, state.sku.attrData.productSelect), (res) => {
-      if (!succeeded(res)) return showToast(replyText(res, TEXTS.addCartFailed))
+      if (!succeeded(res)) return toast(replyText(res, TEXTS.addCartFailed))
       queryCartCount()
-      showToast(replyText(res, TEXTS.addCartDone))
+      toast(replyText(res, TEXTS.addCartDone))
     })
   }
 
@@ -257,7 +257,7 @@ export function createProductInfoPage(): ProductInfoPage {
     if (refused(item, 2)) return
     const query = state.query
     POST('/api/front/order/pre/order', buyPreOrder(query, state.sku.attrData.productSelect), (res) => {
-      if (!succeeded(res)) return showToast(replyText(res, TEXTS.preOrderFailed))
+      if (!succeeded(res)) return toast(replyText(res, TEXTS.preOrderFailed))
       const { orderNo } = decodePreOrderReply(res.data)
       // Through the query builder: an id holding "&" or "=" cannot add or change keys.
       const confirmQuery = confirmPageQuery({
@@ -267,7 +267,7 @@ export function createProductInfoPage(): ProductInfoPage {
         activityId: query.activityId,
         groupOrderRecordId: query.groupOrderRecordId,
       })
-      navigateTo({ url: buildUrl(CONFIRM_PAGE, confirmQuery) })
+      openPage({ url: buildUrl(CONFIRM_PAGE, confirmQuery) })
     })
   }
 
@@ -277,7 +277,7 @@ export function createProductInfoPage(): ProductInfoPage {
     const action = state.showValue
     if (item && action !== null && submitRefusal(item, state.sku, action) === 'incomplete') {
       // The user still has a value to pick: say which, and keep the sheet open.
-      showToast(refusalText('incomplete', state.sku.attrData.productAttr))
+      toast(refusalText('incomplete', state.sku.attrData.productAttr))
       return
     }
     utils.throttle(() => {
@@ -289,7 +289,7 @@ export function createProductInfoPage(): ProductInfoPage {
 
   function fightgroupClick(id: Id): void {
     if (!loggedIn()) return
-    if (isGroupEnded(state.groupOrderList, id)) return showToast(GROUP_ENDED_TOAST)
+    if (isGroupEnded(state.groupOrderList, id)) return toast(GROUP_ENDED_TOAST)
     // The page stays in group-joining mode from here on, also if the sheet is closed.
     state.query = joinGroup(state.query, id)
     onSubmit(2)
@@ -302,7 +302,7 @@ export function createProductInfoPage(): ProductInfoPage {
     utils.throttle(() => {
       const was = item.userCollect
       const done = (res: ReplyEnvelope<unknown>) => {
-        if (!succeeded(res)) return showToast(replyText(res, TEXTS.collectFailed))
+        if (!succeeded(res)) return toast(replyText(res, TEXTS.collectFailed))
         item.userCollect = !was
       }
       if (was) POST('/api/front/collect/cancel/product', { ids: id }, done)
@@ -313,11 +313,11 @@ export function createProductInfoPage(): ProductInfoPage {
   async function copyName(): Promise<void> {
     const name = state.itemInfo?.productInfo?.name ?? ''
     try {
-      await setClipboardData({ data: name })
+      await writeClipboard(name)
     } catch {
       return
     }
-    showToast(TEXTS.copied)
+    toast(TEXTS.copied)
   }
 
   return {
@@ -341,11 +341,11 @@ export function createProductInfoPage(): ProductInfoPage {
     fightgroupClick,
     collectProduct,
     toCartPage: () => {
-      switchTab({ url: CART_URL })
+      showTab({ url: CART_URL })
     },
     copyName,
     preview: (url) => {
-      void previewImage({ urls: [url], current: url })
+      void previewPictures({ urls: [url], current: url })
     },
     startGroupCountdown,
   }

@@ -4,27 +4,27 @@ import { createFakeRequest } from '@/common/http/test-fakes'
 
 const fake = createFakeRequest()
 let stack: { route: string }[] = []
-const nav = { navigateBack: vi.fn(), switchTab: vi.fn(), navigateTo: vi.fn() }
+const nav = { goBack: vi.fn(), showTab: vi.fn(), openPage: vi.fn() }
 const feedback = {
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  toast: vi.fn(),
+  showMask: vi.fn(),
+  hideMask: vi.fn(),
+  dialog: vi.fn(async () => ({ confirm: true, cancel: false })),
 }
 vi.mock('@/platform/request', () => ({ request: fake.request }))
 vi.mock('@/platform/feedback', () => feedback)
 vi.mock('@/platform/navigation', () => ({
-  getCurrentPages: () => stack,
-  navigateBack: (o: unknown) => nav.navigateBack(o),
-  switchTab: (o: unknown) => nav.switchTab(o),
-  navigateTo: (o: unknown) => nav.navigateTo(o),
+  pageStack: () => stack,
+  goBack: (o: unknown) => nav.goBack(o),
+  showTab: (o: unknown) => nav.showTab(o),
+  openPage: (o: unknown) => nav.openPage(o),
 }))
 
 const login = await import('./login')
 const { createVcodeCountdown } = await import('./countdown')
 const { getStore } = await import('@/store/pinia')
 const { cache } = await import('@/common/js/cache')
-const { setStorageBackend, createMemoryStorage, getStorageSync } = await import('@/platform/storage')
+const { setStorageBackend, createMemoryStorage, readStored } = await import('@/platform/storage')
 const { setLogSink } = await import('@/platform/logger')
 
 type Form = import('./login').LoginForm
@@ -34,7 +34,7 @@ const DAY_MS = 86_400_000
 const RECORD = { token: 'tok-1', accessToken: 'acc-1', userId: 1001, isDiamondMember: true }
 
 const paths = () => fake.calls.map((c) => `${c.method} ${c.url.replace(/^.*\/prod-front/, '')}`)
-const toasts = () => feedback.showToast.mock.calls.map((c) => (c as unknown as [{ title: string }])[0].title)
+const toasts = () => feedback.toast.mock.calls.map((c) => (c as unknown as [{ title: string }])[0].title)
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()
 }
@@ -53,9 +53,9 @@ beforeEach(() => {
   setStorageBackend(createMemoryStorage())
   fake.calls.length = 0
   fake.setFallback({ status: 200, body: { code: 200, data: null } })
-  feedback.showToast.mockClear()
-  nav.navigateBack.mockClear()
-  nav.switchTab.mockClear()
+  feedback.toast.mockClear()
+  nav.goBack.mockClear()
+  nav.showTab.mockClear()
   getStore().$reset()
   login.resetLoginForTests()
   stack = [{ route: 'pages/home/home' }, { route: 'pages/product/product-info' }, { route: 'pagesB/login/login' }]
@@ -153,10 +153,10 @@ describe('a successful login', () => {
     stop()
     expect(heldAtLogin).toEqual(RECORD)
     expect(store.isHasLogin).toBe(true)
-    const entry = JSON.parse(getStorageSync('loginUser') as string) as { time: number }
+    const entry = JSON.parse(readStored('loginUser') as string) as { time: number }
     expect(entry.time).toBe(NOW.getTime() + 7 * DAY_MS)
     expect(paths()).toEqual(['POST /api/front/login/mobile/captcha', 'GET /api/front/user/info'])
-    expect(nav.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(nav.goBack).toHaveBeenCalledWith({ delta: 1 })
   })
 
   it('a refused login leaves everything as it was and shows the back end text', async () => {
@@ -167,8 +167,8 @@ describe('a successful login', () => {
     expect(toasts()).toEqual(['验证码错误'])
     expect(cache.get('loginUser')).toBeNull()
     expect(getStore().isHasLogin).toBe(false)
-    expect(nav.navigateBack).not.toHaveBeenCalled()
-    expect(nav.switchTab).not.toHaveBeenCalled()
+    expect(nav.goBack).not.toHaveBeenCalled()
+    expect(nav.showTab).not.toHaveBeenCalled()
     expect(f).toEqual(form())
   })
 
@@ -216,7 +216,7 @@ describe('where a finished login goes', () => {
     fake.answer({ body: { code: 200, data: RECORD } })
     login.submitLogin(form())
     await flush()
-    expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/home/home' })
-    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(nav.showTab).toHaveBeenCalledWith({ url: '/pages/home/home' })
+    expect(nav.goBack).not.toHaveBeenCalled()
   })
 })

@@ -3,8 +3,8 @@
  * it: the checks before a request, asking for a text-message code, the two
  * ways to log in, keeping the login and going back to the page that asked.
  */
-import { showToast } from '@/platform/feedback'
-import { getCurrentPages, navigateBack, switchTab, type StackPageInfo } from '@/platform/navigation'
+import { toast } from '@/platform/feedback'
+import { pageStack, goBack, showTab, type StackPageInfo } from '@/platform/navigation'
 import { createLogger } from '@/platform/logger'
 import { POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode, replyText, type ReplyEnvelope } from '@/common/http/types'
@@ -69,8 +69,8 @@ export interface LoginForm extends CodeAsk {
   loginType: LoginType
 }
 
-function toast(title: string): void {
-  showToast({ title, icon: 'none' })
+function notify(title: string): void {
+  toast({ title, icon: 'none' })
 }
 
 /** The text shown for a refused request. */
@@ -92,11 +92,11 @@ export function vcodeRefusal(form: CodeAsk): string | null {
 export function getVcode(form: CodeAsk, countdown: Pick<VcodeCountdown, 'running' | 'start'>, onFail?: (text: string) => void): void {
   if (countdown.running.value) return
   const refusal = vcodeRefusal(form)
-  if (refusal) return toast(refusal)
+  if (refusal) return notify(refusal)
   POST('/api/front/login/send/code', { showLoad: true, phone: textTrim(form.phone) }, (res) => {
     if (isSuccessCode(codeOf(res))) return countdown.start()
     const text = failureText(res)
-    toast(text)
+    notify(text)
     onFail?.(text)
   })
 }
@@ -133,13 +133,13 @@ let loginInFlight = false
 /** The " 登录 " button: checks, one request at a time, then finishLogin. */
 export function submitLogin(form: LoginForm): void {
   const call = loginCall(form)
-  if ('refusal' in call) return toast(call.refusal)
+  if ('refusal' in call) return notify(call.refusal)
   if (loginInFlight) return
   loginInFlight = true
   const done = (res: ReplyEnvelope<LoginRecord>): void => {
     loginInFlight = false
     const record = isSuccessCode(codeOf(res)) ? decodeLoginRecord(res.data) : null
-    if (!record) return toast(failureText(res))
+    if (!record) return notify(failureText(res))
     finishLogin(record)
   }
   if (call.path === '/api/front/login/mobile/password') POST(call.path, call.body, done)
@@ -157,7 +157,7 @@ export function finishLogin(record: LoginRecord): void {
   } catch (err) {
     // Without the stored record no request would carry the token.
     log.error('登录信息存储失败', err)
-    return toast(LOGIN_TEXTS.storageFailed)
+    return notify(LOGIN_TEXTS.storageFailed)
   }
   getStore().commit('upIsHasLogin', true)
   reqUserInfo()
@@ -181,9 +181,9 @@ export function backAfterLogin(pages: readonly Pick<StackPageInfo, 'route'>[]): 
 }
 
 export function returnToAsker(): void {
-  const step = backAfterLogin(getCurrentPages())
-  if (step.kind === 'back') navigateBack({ delta: step.delta })
-  else if (step.kind === 'home') switchTab({ url: HOME_URL })
+  const step = backAfterLogin(pageStack())
+  if (step.kind === 'back') goBack({ delta: step.delta })
+  else if (step.kind === 'home') showTab({ url: HOME_URL })
 }
 
 /** Test helper: forget a login request that a test left unanswered. */

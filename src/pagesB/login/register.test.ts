@@ -2,18 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeRequest } from '@/common/http/test-fakes'
 
 const fake = createFakeRequest()
-const redirectTo = vi.fn()
-const showToast = vi.fn()
+const replacePage = vi.fn()
+const toast = vi.fn()
 vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/feedback', () => ({ showToast: (o: unknown) => showToast(o), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ redirectTo: (o: unknown) => redirectTo(o), navigateTo: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ toast: (o: unknown) => toast(o), showMask: vi.fn(), hideMask: vi.fn(), dialog: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ replacePage: (o: unknown) => replacePage(o), openPage: vi.fn() }))
 
 const register = await import('./register')
 const { createVcodeCountdown } = await import('./countdown')
 
 beforeEach(() => {
   vi.useFakeTimers()
-  showToast.mockClear()
+  toast.mockClear()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -25,15 +25,15 @@ describe('registration placeholder', () => {
     vi.advanceTimersByTime(10_000)
     register.askRegisterCode(c)
     expect(c.label.value).toBe('重新获取(50s)')
-    expect(showToast.mock.calls).toEqual([[{ title: '获取验证码', icon: 'none' }]])
+    expect(toast.mock.calls).toEqual([[{ title: '获取验证码', icon: 'none' }]])
     register.submitRegister()
     register.showAgreement()
-    expect(showToast.mock.calls.slice(1)).toEqual([[{ title: '注册', icon: 'none' }], [{ title: '协议', icon: 'none' }]])
+    expect(toast.mock.calls.slice(1)).toEqual([[{ title: '注册', icon: 'none' }], [{ title: '协议', icon: 'none' }]])
     expect(fake.request).not.toHaveBeenCalled()
   })
 
   it('"去登录" puts the login page in its place', () => {
     register.toLogin()
-    expect(redirectTo).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
+    expect(replacePage).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
   })
 })

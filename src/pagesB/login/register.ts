@@ -2,8 +2,8 @@
  * The registration page stands in for a sign-up that the back end does not
  * offer: a first code login opens the account. Nothing here sends a request.
  */
-import { redirectTo } from '@/platform/navigation'
-import { showToast } from '@/platform/feedback'
+import { replacePage } from '@/platform/navigation'
+import { toast } from '@/platform/feedback'
 import { LOGIN_PAGE } from '@/common/js/login-gate'
 import type { VcodeCountdown } from './countdown'
 
@@ -25,26 +25,26 @@ export const REGISTER_TOASTS = {
   agreement: '协议',
 } as const
 
-function toast(title: string): void {
-  showToast({ title, icon: 'none' })
+function notify(title: string): void {
+  toast({ title, icon: 'none' })
 }
 
 /** The code button: counts down at once, with no request behind it. */
 export function askRegisterCode(countdown: Pick<VcodeCountdown, 'running' | 'start'>): void {
   if (countdown.running.value) return
   countdown.start()
-  toast(REGISTER_TOASTS.code)
+  notify(REGISTER_TOASTS.code)
 }
 
 export function submitRegister(): void {
-  toast(REGISTER_TOASTS.submit)
+  notify(REGISTER_TOASTS.submit)
 }
 
 export function showAgreement(): void {
-  toast(REGISTER_TOASTS.agreement)
+  notify(REGISTER_TOASTS.agreement)
 }
 
 /** "去登录" puts the login page in this page's place. */
 export function toLogin(): void {
-  redirectTo({ url: LOGIN_PAGE })
+  replacePage({ url: LOGIN_PAGE })
 }

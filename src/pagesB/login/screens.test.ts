@@ -3,16 +3,16 @@ import { mount } from '@vue/test-utils'
 import { createFakeRequest } from '@/common/http/test-fakes'
 
 const fake = createFakeRequest()
-const navigateTo = vi.fn()
+const openPage = vi.fn()
 vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showMask: vi.fn(), hideMask: vi.fn(), dialog: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({
-  navigateTo: (o: unknown) => navigateTo(o),
-  getCurrentPages: () => [],
-  navigateBack: vi.fn(),
-  switchTab: vi.fn(),
-  reLaunch: vi.fn(),
-  redirectTo: vi.fn(),
+  openPage: (o: unknown) => openPage(o),
+  pageStack: () => [],
+  goBack: vi.fn(),
+  showTab: vi.fn(),
+  restartAt: vi.fn(),
+  replacePage: vi.fn(),
 }))
 
 const LoginPage = (await import('./login.vue')).default
@@ -27,7 +27,7 @@ const flush = async () => {
 beforeEach(() => {
   fake.calls.length = 0
   fake.setFallback({ status: 200, body: { code: 500, message: 'no' } })
-  navigateTo.mockClear()
+  openPage.mockClear()
   resetLoginForTests()
   getStore().$reset()
 })
@@ -69,7 +69,7 @@ describe('login screen', () => {
     expect(links.map((l) => l.text())).toEqual(['《用户协议》', '《隐私政策》'])
     await links[0].trigger('click')
     await links[1].trigger('click')
-    expect(navigateTo.mock.calls).toEqual([
+    expect(openPage.mock.calls).toEqual([
       [{ url: '/pages/web-html/web-html?type=userinfo&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE' }],
       [{ url: '/pages/web-html/web-html?type=userprivacyinfo&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96' }],
     ])

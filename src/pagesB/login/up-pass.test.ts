@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeRequest } from '@/common/http/test-fakes'
 
 const fake = createFakeRequest()
-const reLaunch = vi.fn()
+const restartAt = vi.fn()
 const feedback = {
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  toast: vi.fn(),
+  showMask: vi.fn(),
+  hideMask: vi.fn(),
+  dialog: vi.fn(async () => ({ confirm: true, cancel: false })),
 }
 vi.mock('@/platform/request', () => ({ request: fake.request }))
 vi.mock('@/platform/feedback', () => feedback)
-vi.mock('@/platform/navigation', () => ({ reLaunch: (o: unknown) => reLaunch(o), navigateTo: vi.fn(), getCurrentPages: () => [] }))
+vi.mock('@/platform/navigation', () => ({ restartAt: (o: unknown) => restartAt(o), openPage: vi.fn(), pageStack: () => [] }))
 
 const upPass = await import('./up-pass')
 const { getStore } = await import('@/store/pinia')
@@ -20,7 +20,7 @@ const { setStorageBackend, createMemoryStorage } = await import('@/platform/stor
 
 type Form = import('./up-pass').ResetForm
 
-const toasts = () => feedback.showToast.mock.calls.map((c) => (c as unknown as [{ title: string }])[0].title)
+const toasts = () => feedback.toast.mock.calls.map((c) => (c as unknown as [{ title: string }])[0].title)
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()
 }
@@ -39,7 +39,7 @@ beforeEach(() => {
   fake.calls.length = 0
   fake.setFallback({ status: 200, body: { code: 200, data: null } })
   for (const f of Object.values(feedback)) f.mockClear()
-  reLaunch.mockClear()
+  restartAt.mockClear()
   getStore().$reset()
   upPass.resetUpPassForTests()
   cache.set('loginUser', { token: 't' })
@@ -73,16 +73,16 @@ describe('password reset', () => {
     await flush()
     expect(fake.calls[0].url).toMatch(/\/api\/front\/user\/register\/reset$/)
     expect(fake.calls[0].data).toEqual({ phone: '13800000002', captcha: '135790', password: 'newpass1' })
-    expect(feedback.showLoading).toHaveBeenCalledWith({ title: '修改密码后需要重新登录', mask: true })
+    expect(feedback.showMask).toHaveBeenCalledWith({ title: '修改密码后需要重新登录', mask: true })
     expect(cache.get('loginUser')).toBeNull()
     expect(cache.get('cacheUser')).toEqual({ nickname: '小维' })
     expect(getStore().isHasLogin).toBe(false)
     vi.advanceTimersByTime(1499)
-    expect(reLaunch).not.toHaveBeenCalled()
-    expect(feedback.hideLoading).not.toHaveBeenCalled()
+    expect(restartAt).not.toHaveBeenCalled()
+    expect(feedback.hideMask).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(feedback.hideLoading).toHaveBeenCalled()
-    expect(reLaunch).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
+    expect(feedback.hideMask).toHaveBeenCalled()
+    expect(restartAt).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
   })
 
   it.each([
@@ -99,6 +99,6 @@ describe('password reset', () => {
     expect(cache.get('loginUser')).toEqual({ token: 't' })
     expect(getStore().isHasLogin).toBe(true)
     vi.runAllTimers()
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(restartAt).not.toHaveBeenCalled()
   })
 })

@@ -3,8 +3,8 @@
  * and the way out: the login is dropped and the app starts again at the
  * login page.
  */
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { reLaunch } from '@/platform/navigation'
+import { hideMask, showMask, toast } from '@/platform/feedback'
+import { restartAt } from '@/platform/navigation'
 import { createLogger } from '@/platform/logger'
 import { POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode } from '@/common/http/types'
@@ -63,7 +63,7 @@ let resetInFlight = false
 /** The " 确认 " button. `onFail` hears a refusal of the back end (the page's tip line). */
 export function submitReset(form: ResetForm, onFail: (text: string) => void): void {
   const call = resetCall(form)
-  if ('refusal' in call) return showToast({ title: call.refusal, icon: 'none' })
+  if ('refusal' in call) return toast({ title: call.refusal, icon: 'none' })
   if (resetInFlight) return
   resetInFlight = true
   POST('/api/front/user/register/reset', call, (res) => {
@@ -71,7 +71,7 @@ export function submitReset(form: ResetForm, onFail: (text: string) => void): vo
     if (isSuccessCode(codeOf(res))) return finishReset()
     const text = failureText(res)
     onFail(text)
-    showToast({ title: text, icon: 'none' })
+    toast({ title: text, icon: 'none' })
   })
 }
 
@@ -80,7 +80,7 @@ export function submitReset(form: ResetForm, onFail: (text: string) => void): vo
  * record stays) and, after the notice, the app starts again at the login page.
  */
 export function finishReset(): void {
-  showLoading({ title: RESET_TEXTS.relogin, mask: true })
+  showMask({ title: RESET_TEXTS.relogin, mask: true })
   try {
     cache.clear('loginUser')
   } catch (err) {
@@ -88,8 +88,8 @@ export function finishReset(): void {
   }
   getStore().commit('upIsHasLogin', false)
   setTimeout(() => {
-    hideLoading()
-    reLaunch({ url: LOGIN_PAGE })
+    hideMask()
+    restartAt({ url: LOGIN_PAGE })
   }, RELOGIN_DELAY_MS)
 }
 
