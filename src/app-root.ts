@@ -12,7 +12,8 @@ import { buildUrl } from '@/platform/query'
 import { POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode } from '@/common/http/types'
 import { cache } from '@/common/js/cache'
-import { taskCompleteTask, findAppVersion } from '@/common/js/global-helpers'
+import { taskCompleteTask, findAppVersion, setUpdateCheck } from '@/common/js/global-helpers'
+import { updateDonePending } from '@/config/update-done'
 import { getStore } from '@/store/pinia'
 import { isResolve } from '@/launch'
 import type { PageQuery } from '@/platform/query'
@@ -104,10 +105,26 @@ export function runPendingActions(): void {
 
 // ---- launch and show ----------------------------------------------------
 
+/** The update check loads only when it first runs. */
+const loadUpdateCheck = () => import('@/config/componentConfig')
+
+export function lazyUpdateCheck(manual: boolean): void {
+  loadUpdateCheck()
+    .then((m) => m.runUpdateCheck(manual))
+    .catch((err: unknown) => log.error('检查更新失败', err))
+}
+
 export function onLaunch(query: PageQuery): void {
   if (query.isShareTimeline) isResolve()
   const login = cache.get('loginUser') as { token?: unknown } | null
   if (login && typeof login === 'object' && login.token) getStore().commit('upIsHasLogin', true)
+  setUpdateCheck(lazyUpdateCheck)
+  // An installation restarted the app: say that it worked.
+  if (updateDonePending()) {
+    loadUpdateCheck()
+      .then((m) => m.announceUpdateDone())
+      .catch((err: unknown) => log.error('更新提示失败', err))
+  }
   setTimeout(() => findAppVersion(0), UPDATE_CHECK_DELAY_MS)
 }
 

@@ -53,6 +53,13 @@ describe('drawn pictures and sounds', () => {
     expect(raw.length).toBe((width * 3 + 1) * height)
   })
 
+  it.each(['/files/images/pay-success.svg', '/files/images/pay-fail.svg'])('serves the animated pay picture %s as SVG', async (url) => {
+    const res = await t.main.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(res.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^>]*>[\s\S]*@keyframes[\s\S]*<\/svg>\s*$/)
+  })
+
   it('draws different numbers differently', async () => {
     const one = await t.main.inject({ url: '/files/images/product-1.png' })
     const two = await t.main.inject({ url: '/files/images/product-2.png' })

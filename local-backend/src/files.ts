@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Backend } from './state.ts'
 import { MAX_PICTURE_NUMBER, PAINTERS } from './png.ts'
 import { silentMp3, silentWav } from './sound.ts'
+import { PAY_PICTURES } from './svg.ts'
 
 export const SOUND_PREFIX = '/profile/velmora/public/mp3/'
 const PICTURE_RE = /^images\/([a-z]+)-(\d{1,4})\.png$/
@@ -58,6 +59,8 @@ export function registerFiles(app: FastifyInstance, backend: Backend): void {
     if (stored) return reply.header('cache-control', 'no-cache').type(stored.contentType).send(stored.bytes)
     const png = drawnPicture(rel)
     if (png) return reply.header('cache-control', `public, max-age=${DRAWN_MAX_AGE_S}`).type('image/png').send(png)
+    const svg = PAY_PICTURES[rel]
+    if (svg) return reply.header('cache-control', `public, max-age=${DRAWN_MAX_AGE_S}`).type('image/svg+xml').send(svg)
     if (rel.startsWith('mp3/') && SOUND_RE.test(rel)) return sendSound(reply, rel)
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
   })

@@ -38,3 +38,21 @@ export function apiBaseUrl(): string {
 export function taskBaseUrl(): string {
   return taskOrigin() + BASE_PATH
 }
+
+/** The file-storage host's folder of app pictures, e.g. https://cdn.example.com/files. */
+export function fileHost(): string {
+  const set = import.meta.env.VITE_FILE_HOST?.trim()
+  return set ? trimSlash(set) : apiOrigin() + '/files'
+}
+
+/** The address of a picture on the file-storage host. */
+export function fileUrl(path: string): string {
+  return fileHost() + '/' + path.replace(/^\/+/, '')
+}
+
+/** Resource packages (installed in place) are told from full packages by this suffix of their address. */
+export const DEFAULT_UPDATE_PACKAGE_SUFFIX = '.wgt'
+
+export function updatePackageSuffix(): string {
+  return import.meta.env.VITE_UPDATE_PACKAGE_SUFFIX?.trim() || DEFAULT_UPDATE_PACKAGE_SUFFIX
+}

@@ -1,14 +1,20 @@
 /**
  * Installing an update package. A browser cannot replace the running app:
- * the installer here verifies the package's digest and then reloads, and its
- * outcome can be driven by a setting ('succeed', 'fail', 'absent').
+ * the installer here keeps the installed package's version, so the app
+ * reports it after the restart (a reload), and its outcome can be driven by
+ * a setting ('succeed', 'fail', 'absent').
  */
 import { createLogger } from './logger'
+import { readStored, writeStored } from './storage'
+import { appInfo, setAppInfo } from './system'
 
 const log = createLogger('update')
 
 export type InstallerMode = 'succeed' | 'fail' | 'absent'
 let mode: InstallerMode = 'succeed'
+
+/** Storage key of the version of the last resource package installed. */
+export const INSTALLED_PACKAGE_KEY = 'installedPackage'
 
 export function setInstallerMode(next: string | undefined | null): void {
   mode = next === 'fail' || next === 'absent' ? next : 'succeed'
@@ -20,19 +26,46 @@ export async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-/** Verifies a downloaded package against the digest the back end sent. */
+/** Verifies a downloaded package against the digest the back end sent; no digest never passes. */
 export async function verifyPackage(filePath: string, expectedSha256: string | undefined): Promise<boolean> {
-  if (!expectedSha256) return false
-  const res = await fetch(filePath)
-  const bytes = await res.arrayBuffer()
-  return (await sha256Hex(bytes)) === expectedSha256.toLowerCase()
+  const expected = (expectedSha256 ?? '').trim().toLowerCase()
+  if (!/^[0-9a-f]{64}$/.test(expected)) return false
+  try {
+    const res = await fetch(filePath)
+    const bytes = await res.arrayBuffer()
+    return (await sha256Hex(bytes)) === expected
+  } catch (err) {
+    log.warn('更新包读取失败', err)
+    return false
+  }
 }
 
-/** Installs a verified resource package in place. */
-export async function installPackage(filePath: string): Promise<void> {
+export interface PackageVersion {
+  versionCode: number
+  versionName: string
+}
+
+/** Installs a verified resource package in place; its version is what the app reports from then on. */
+export async function installPackage(filePath: string, version: PackageVersion): Promise<void> {
   if (mode === 'absent') throw new Error('install:fail not supported')
   if (mode === 'fail') throw new Error('install:fail')
-  log.log('安装更新包', filePath)
+  log.log('安装更新包', filePath, version.versionName)
+  writeStored(INSTALLED_PACKAGE_KEY, { versionCode: version.versionCode, versionName: version.versionName })
+}
+
+/** At start: a package installed before a restart raises the version the app reports. */
+export function applyInstalledPackage(): void {
+  let stored: unknown
+  try {
+    stored = readStored(INSTALLED_PACKAGE_KEY)
+  } catch {
+    return
+  }
+  if (!stored || typeof stored !== 'object') return
+  const { versionCode, versionName } = stored as Record<string, unknown>
+  const code = Number(versionCode)
+  if (!Number.isFinite(code) || code <= appInfo().versionCode || typeof versionName !== 'string') return
+  setAppInfo({ versionCode: code, versionName })
 }
 
 let restartHook: () => void = () => window.location.reload()
