@@ -235,6 +235,7 @@ describe('newest app version', () => {
 
   it.each([
     { versionCode: '17', versionName: '1.0.17', downloadUrl: 'https://cdn.example.com/zorvik-1.0.17.apk' },
+    { versionCode: 17, downloadUrl: 'https://cdn.example.com/zorvik-1.0.17.wgt', sha256: 'ab'.repeat(32) },
     { versionCode: 17, downloadUrl: '' },
     {},
   ])('answers the record it was given, as given: %j', async (record) => {
