@@ -165,3 +165,33 @@ test.describe('update check', () => {
     expect(['1101', '1102']).toContain(asked.query.type)
   })
 })
+
+test.describe('pay-result popup in the app', () => {
+  type Hooks = {
+    openPage(o: { url: string }): void
+    goBack(): void
+    store: { myPayResult: { isShow: boolean; orderNo: string }; commit(name: string, value: unknown): void }
+  }
+
+  test('one popup shows over the pay screen that raised it, hides under a page opened over it, and is lowered when that screen leaves', async ({ page, backend, request }) => {
+    const login = await backend.login({ phone: BUYER })
+    const orderNo = await unpaidOrder(request, String(login.token))
+    await storeLogin(page, login)
+    await page.goto(`/?_e2e=1#/pages/home/home`)
+    await page.evaluate(() => (window as unknown as { zorvik: Hooks }).zorvik.openPage({ url: '/pagesA/convert-card/convert-card' }))
+    await expect(page.locator('.zv-page.is-top')).toHaveAttribute('data-route', 'pagesA/convert-card/convert-card')
+    await page.evaluate((no) => (window as unknown as { zorvik: Hooks }).zorvik.store.commit('upMyPayResult', { isShow: true, orderNo: no }), orderNo)
+    await expect(popup(page)).toBeVisible()
+    await expect(popup(page)).toHaveCount(1)
+
+    await page.evaluate(() => (window as unknown as { zorvik: Hooks }).zorvik.openPage({ url: '/pages/web-html/web-html' }))
+    await expect(popup(page)).toBeHidden()
+    await page.evaluate(() => (window as unknown as { zorvik: Hooks }).zorvik.goBack())
+    await expect(popup(page)).toBeVisible()
+
+    // the back key leaves the pay screen while the popup shows
+    await page.evaluate(() => (window as unknown as { zorvik: Hooks }).zorvik.goBack())
+    await expect(popup(page)).toBeHidden()
+    expect(await page.evaluate(() => (window as unknown as { zorvik: Hooks }).zorvik.store.myPayResult)).toEqual({ isShow: false, orderNo: '' })
+  })
+})

@@ -32,7 +32,11 @@ Object.assign(globals, templateFunctions, globalHelpers)
 
 app.mount('#app')
 startShell({ entryPage: appConfig.entryPagePath, isTab: isTabRoute })
-// Browser tests opened with _e2e=1 also reach the callback client.
+// Browser tests opened with _e2e=1 also reach the callback client and the
+// store (to raise hand-over records of screens not built yet).
 const hooks = (window as unknown as { zorvik?: Record<string, unknown> }).zorvik
-if (hooks) hooks.oneRequest = oneRequest
+if (hooks) {
+  hooks.oneRequest = oneRequest
+  hooks.store = getStore()
+}
 closeSplash()

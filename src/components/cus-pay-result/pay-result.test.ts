@@ -9,7 +9,8 @@ vi.mock('@/platform/request', () => ({ request: fake.request }))
 vi.mock('@/platform/feedback', () => feedback)
 
 const { createPayResultRun, PAY_STATUS_GAP_MS } = await import('./pay-result-run')
-const { createPayResult, payResultView, HOME_URL, MINE_URL } = await import('./cus-pay-result')
+const { createPayResult, HOME_URL, MINE_URL } = await import('./pay-result-controller')
+const { payResultView } = await import('./cus-pay-result')
 const { getStore } = await import('@/store/pinia')
 const { GET } = await import('@/common/http/oneRequest')
 
@@ -185,7 +186,6 @@ describe('the popup driven by myPayResult', () => {
     expect(q.asked).toHaveLength(0)
     raise('ZV1')
     expect(ctl.visible.value).toBe(true)
-    expect(ctl.raised).toBe(true)
     expect(q.asked.map((a) => a.orderNo)).toEqual(['ZV1'])
     raise('ZV9')
     expect(q.asked).toHaveLength(1)
