@@ -152,6 +152,16 @@ describe('pending actions', () => {
 })
 
 describe('launch', () => {
+  it('plugs in the update check and runs it silently 2000 ms after launch', async () => {
+    root.onLaunch({})
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(paths()).not.toContain('GET /api/front/v1/app/queryNewApp')
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(paths()).toContain('GET /api/front/v1/app/queryNewApp'))
+    const asked = fake.calls.find((c) => c.url.endsWith('/v1/app/queryNewApp'))
+    expect(asked?.data).toMatchObject({ version: 16, versionName: '1.0.16', setupPage: false })
+  })
+
   it('restores the login only from a token, and drops the stored scene on a null-access error', () => {
     cache.set('loginUser', { accessToken: 'a' })
     root.onLaunch({})

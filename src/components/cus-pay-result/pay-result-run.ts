@@ -3,7 +3,7 @@
  * paid, again 800 ms after each reply while it is not, six times at most.
  */
 import { reactive } from 'vue'
-import { codeOf, isSuccessCode, type ReplyEnvelope } from '@/common/http/types'
+import { codeOf, isExpiredCode, isSuccessCode, type ReplyEnvelope } from '@/common/http/types'
 
 /** Status requests of one run. */
 export const PAY_STATUS_POLLS = 6
@@ -54,8 +54,11 @@ export function createPayResultRun(query: QueryPayStatus): PayResultRun {
       if (isPaidReply(res)) {
         state.orderPayInfo.isPaySuccess = true
         state.reqCount = 0
-      } else if (state.reqCount <= 0) {
+      } else if (state.reqCount <= 0 || isExpiredCode(codeOf(res))) {
+        // An expired login opens the login page with each reply; asking
+        // again would only stack more of them.
         state.orderPayInfo.isPaySuccess = false
+        state.reqCount = 0
       }
       state.reqCount -= 1
       if (state.reqCount < 0) return

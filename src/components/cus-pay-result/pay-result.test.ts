@@ -104,7 +104,6 @@ describe('a run of status requests', () => {
     ['true under a failure code', { code: 500, data: true }],
     ['a refusal', { code: 500, message: '订单不存在' }],
     ["the client's own 500 for a failed transport", { code: 500, message: 'request:fail timeout', msg: 'request:fail timeout' }],
-    ['an expired login', { code: 401, message: '登录已过期' }],
   ])('%s counts as not paid, and the run still ends on not paid after six', (_name, res) => {
     const q = scriptedQuery()
     const run = createPayResultRun(q.query)
@@ -112,6 +111,18 @@ describe('a run of status requests', () => {
     answerAll(q, res)
     expect(q.asked).toHaveLength(6)
     expect(run.orderPayInfo.isPaySuccess).toBe(false)
+  })
+
+  it.each([401, 402])('an expired login (%i) ends the run at once on not paid, so the login page opens once', (code) => {
+    const q = scriptedQuery()
+    const run = createPayResultRun(q.query)
+    run.queryPayResult('ZV1')
+    q.reply(unpaid)
+    vi.advanceTimersByTime(PAY_STATUS_GAP_MS)
+    q.reply({ code, message: '登录已过期' })
+    expect(run.orderPayInfo.isPaySuccess).toBe(false)
+    vi.advanceTimersByTime(10_000)
+    expect(q.asked).toHaveLength(2)
   })
 
   it('a stopped run ignores its late reply and sends nothing more', () => {
