@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_TASK_ORIGIN?: string
   /** Map-service key used by location and map functions. */
   readonly VITE_QQ_MAP_KEY?: string
+  /** File-storage host for the app's own pictures; empty means the local back end's /files/. */
+  readonly VITE_FILE_HOST?: string
 }
 
 interface ImportMeta {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { crc32, inflateSync } from 'node:zlib'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { PAINTERS } from './png.ts'
+import { NAMED_PICTURES, PAINTERS } from './png.ts'
 import { startLocalBackend, type LocalBackend } from './server.ts'
 import { testBackend, type TestBackend } from './test-helpers.ts'
 
@@ -51,6 +51,13 @@ describe('drawn pictures and sounds', () => {
     expect(width).toBeGreaterThan(0)
     // one filter byte and three bytes a pixel per row
     expect(raw.length).toBe((width * 3 + 1) * height)
+  })
+
+  it.each(Object.keys(NAMED_PICTURES))('serves the file-storage picture %s', async (name) => {
+    const res = await t.main.inject({ url: `/files/${name}` })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(readPng(res.rawPayload).width).toBeGreaterThan(0)
   })
 
   it('draws different numbers differently', async () => {

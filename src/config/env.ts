@@ -38,3 +38,17 @@ export function apiBaseUrl(): string {
 export function taskBaseUrl(): string {
   return taskOrigin() + BASE_PATH
 }
+
+/**
+ * Base address of the file-storage host (default avatar, poster icons and the
+ * like), ending in "/". Left empty, the local back end's /files/.
+ */
+export function fileHost(): string {
+  const set = import.meta.env.VITE_FILE_HOST?.trim()
+  return (set ? trimSlash(set) : apiOrigin() + '/files') + '/'
+}
+
+/** The address of a file on the file-storage host. */
+export function fileUrl(name: string): string {
+  return fileHost() + name.replace(/^\/+/, '')
+}
