@@ -72,7 +72,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
-    // Unit tests expect the local back end's default hosts, whatever the shell exports for the build.
+    // Unit tests expect the default hosts, whatever hosts the shell exports for the build.
     env: { TZ: 'Asia/Shanghai', VITE_API_ORIGIN: '', VITE_TASK_ORIGIN: '', VITE_FILE_HOST: '' },
     server: { deps: { inline: ['vant'] } },
   },

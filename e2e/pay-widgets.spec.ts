@@ -104,7 +104,7 @@ test.describe('pay-result popup', () => {
 
     await runClockUntilText(page, ' 订单未支付 ')
     await expect(popup(page).getByRole('button')).toHaveText(['返回首页', '重新支付'])
-    await expect(popup(page).locator('img')).toHaveAttribute('src', /\/files\/images\/pay-fail\.svg$/)
+    await expect(popup(page).locator('img')).toHaveAttribute('src', /\/files\/static\/pay-fail\.svg$/)
     const asked = await backend.requests('/order/payStatus')
     expect(asked).toHaveLength(6)
     expect(asked.every((r) => r.method === 'GET' && r.query.orderNo === orderNo)).toBe(true)
@@ -133,7 +133,7 @@ test.describe('pay-result popup', () => {
 
     await runClockUntilText(page, ' 已支付成功 ')
     await expect(popup(page).getByRole('button')).toHaveText(['返回首页', '查看订单'])
-    await expect(popup(page).locator('img')).toHaveAttribute('src', /\/files\/images\/pay-success\.svg$/)
+    await expect(popup(page).locator('img')).toHaveAttribute('src', /\/files\/static\/pay-success\.svg$/)
     const count = await statusRequests(backend)
     expect(count).toBeLessThanOrEqual(4)
     await page.clock.runFor(5000)

@@ -7,7 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_TASK_ORIGIN?: string
   /** Map-service key used by location and map functions. */
   readonly VITE_QQ_MAP_KEY?: string
-  /** Address of the file-storage host's folder of app pictures; empty means the local back end's /files. */
+  /** File-storage host for the app's own pictures; empty means the local back end's /files/. */
   readonly VITE_FILE_HOST?: string
   /** File suffix that marks an update address as a resource package installed in place. */
   readonly VITE_UPDATE_PACKAGE_SUFFIX?: string

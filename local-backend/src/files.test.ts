@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { crc32, inflateSync } from 'node:zlib'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { PAINTERS } from './png.ts'
+import { NAMED_PICTURES, PAINTERS } from './png.ts'
 import { startLocalBackend, type LocalBackend } from './server.ts'
 import { testBackend, type TestBackend } from './test-helpers.ts'
 
@@ -53,7 +53,14 @@ describe('drawn pictures and sounds', () => {
     expect(raw.length).toBe((width * 3 + 1) * height)
   })
 
-  it.each(['/files/images/pay-success.svg', '/files/images/pay-fail.svg'])('serves the animated pay picture %s as SVG', async (url) => {
+  it.each(Object.keys(NAMED_PICTURES))('serves the file-storage picture %s', async (name) => {
+    const res = await t.main.inject({ url: `/files/${name}` })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(readPng(res.rawPayload).width).toBeGreaterThan(0)
+  })
+
+  it.each(['/files/static/pay-success.svg', '/files/static/pay-fail.svg'])('serves the animated pay picture %s as SVG', async (url) => {
     const res = await t.main.inject({ url })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)

@@ -5,7 +5,8 @@
  */
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Backend } from './state.ts'
-import { MAX_PICTURE_NUMBER, PAINTERS } from './png.ts'
+import { MAX_PICTURE_NUMBER, NAMED_PICTURES, PAINTERS, type Canvas } from './png.ts'
+import { sceneOfPath, shareCodePng } from './share-code.ts'
 import { silentMp3, silentWav } from './sound.ts'
 import { PAY_PICTURES } from './svg.ts'
 
@@ -20,17 +21,23 @@ let wav: Buffer | null = null
 
 /** The drawn picture for a path like "images/product-3.png", or null when there is none. */
 export function drawnPicture(rel: string): Buffer | null {
-  const m = PICTURE_RE.exec(rel)
-  if (!m) return null
-  const painter = PAINTERS[m[1]]
-  const n = Number(m[2])
-  if (!painter || n > MAX_PICTURE_NUMBER) return null
+  const paint = painterFor(rel)
+  if (!paint) return null
   let png = pictureCache.get(rel)
   if (!png) {
-    png = painter(n).toPng()
+    png = paint().toPng()
     pictureCache.set(rel, png)
   }
   return png
+}
+
+function painterFor(rel: string): (() => Canvas) | null {
+  if (Object.hasOwn(NAMED_PICTURES, rel)) return NAMED_PICTURES[rel]
+  const m = PICTURE_RE.exec(rel)
+  if (!m) return null
+  const painter = Object.hasOwn(PAINTERS, m[1]) ? PAINTERS[m[1]] : null
+  const n = Number(m[2])
+  return painter && n <= MAX_PICTURE_NUMBER ? () => painter(n) : null
 }
 
 function sendSound(reply: FastifyReply, name: string): FastifyReply {
@@ -59,7 +66,9 @@ export function registerFiles(app: FastifyInstance, backend: Backend): void {
     if (stored) return reply.header('cache-control', 'no-cache').type(stored.contentType).send(stored.bytes)
     const png = drawnPicture(rel)
     if (png) return reply.header('cache-control', `public, max-age=${DRAWN_MAX_AGE_S}`).type('image/png').send(png)
-    const svg = PAY_PICTURES[rel]
+    const scene = sceneOfPath(rel)
+    if (scene !== null) return reply.header('cache-control', 'no-cache').type('image/png').send(await shareCodePng(scene))
+    const svg = Object.hasOwn(PAY_PICTURES, rel) ? PAY_PICTURES[rel] : null
     if (svg) return reply.header('cache-control', `public, max-age=${DRAWN_MAX_AGE_S}`).type('image/svg+xml').send(svg)
     if (rel.startsWith('mp3/') && SOUND_RE.test(rel)) return sendSound(reply, rel)
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')

@@ -216,5 +216,42 @@ export const PAINTERS: Record<string, (n: number) => Canvas> = {
   poster: paintPoster,
 }
 
+const GREY: Rgb = [200, 200, 200]
+const RED: Rgb = [255, 45, 20]
+
+/** The avatar of a sharer without one: a grey head and shoulders. */
+function paintDefaultAvatar(): Canvas {
+  const c = new Canvas(160, 160, [238, 238, 238])
+  c.fillCircle(80, 64, 30, GREY)
+  c.fillCircle(80, 150, 52, GREY)
+  return c
+}
+
+/** The poster's "返回" icon: a left-pointing arrow on a light disc. */
+function paintBackIcon(): Canvas {
+  const c = new Canvas(96, 96, WHITE)
+  c.fillCircle(48, 48, 44, [240, 240, 240])
+  for (let i = 0; i < 18; i++) c.fillRect(30 + i, 48 - i, 5, 2 * i + 1, [90, 90, 90])
+  c.fillRect(46, 42, 24, 12, [90, 90, 90])
+  return c
+}
+
+/** The poster's "保存海报" icon: a downward arrow over a tray. */
+function paintSaveIcon(): Canvas {
+  const c = new Canvas(96, 96, WHITE)
+  c.fillCircle(48, 48, 44, [255, 236, 232])
+  c.fillRect(42, 20, 12, 28, RED)
+  for (let i = 0; i < 16; i++) c.fillRect(32 + i, 46 + i, 32 - 2 * i, 1, RED)
+  c.fillRect(24, 68, 48, 6, RED)
+  return c
+}
+
+/** Pictures of the file-storage host under fixed names below /files/. */
+export const NAMED_PICTURES: Record<string, () => Canvas> = {
+  'static/default-avatar.png': paintDefaultAvatar,
+  'static/poster-back.png': paintBackIcon,
+  'static/poster-save.png': paintSaveIcon,
+}
+
 /** The largest picture number drawn; higher numbers are refused so the cache stays small. */
 export const MAX_PICTURE_NUMBER = 999

@@ -103,7 +103,13 @@ export interface SeedProduct {
   groupSize: number
   /** Hours a group opened on this product runs. */
   groupHours: number
+  /** How its share code comes back: a picture address, a base64 data address, or an address that answers 404. */
+  shareCode: ShareCodeForm
 }
+
+export type ShareCodeForm = 'picture' | 'base64' | 'missing'
+
+const SHARE_CODE_FORMS: readonly ShareCodeForm[] = ['picture', 'base64', 'missing']
 
 export interface SeedMerchant {
   id: number
@@ -298,6 +304,7 @@ function decodeProduct(value: unknown, index: number): SeedProduct {
     seckill,
     groupSize: Math.max(2, Math.floor(num(value.groupSize, 3))),
     groupHours: num(value.groupHours, 24),
+    shareCode: SHARE_CODE_FORMS.find((f) => f === value.shareCode) ?? 'picture',
   }
   if (product.skus.length === 0) throw new DecodeError(`${where}: a product has at least one SKU`)
   if (modes.seckill && !seckill) throw new DecodeError(`${where}: a seckill product needs its seckill window`)

@@ -18,6 +18,6 @@ function animatedMark(colour: string, marks: string): string {
 }
 
 export const PAY_PICTURES: Record<string, string> = {
-  'images/pay-success.svg': animatedMark('#19be6b', '<path class="mark" d="M72 124 L106 156 L170 90"/>'),
-  'images/pay-fail.svg': animatedMark('#b0b0b0', '<path class="mark" d="M84 84 L156 156"/><path class="mark" d="M156 84 L84 156"/>'),
+  'static/pay-success.svg': animatedMark('#19be6b', '<path class="mark" d="M72 124 L106 156 L170 90"/>'),
+  'static/pay-fail.svg': animatedMark('#b0b0b0', '<path class="mark" d="M84 84 L156 156"/><path class="mark" d="M156 84 L84 156"/>'),
 }

@@ -39,15 +39,18 @@ export function taskBaseUrl(): string {
   return taskOrigin() + BASE_PATH
 }
 
-/** The file-storage host's folder of app pictures, e.g. https://cdn.example.com/files. */
+/**
+ * Base address of the file-storage host (default avatar, poster icons and the
+ * like), ending in "/". Left empty, the local back end's /files/.
+ */
 export function fileHost(): string {
   const set = import.meta.env.VITE_FILE_HOST?.trim()
-  return set ? trimSlash(set) : apiOrigin() + '/files'
+  return (set ? trimSlash(set) : apiOrigin() + '/files') + '/'
 }
 
-/** The address of a picture on the file-storage host. */
-export function fileUrl(path: string): string {
-  return fileHost() + '/' + path.replace(/^\/+/, '')
+/** The address of a file on the file-storage host. */
+export function fileUrl(name: string): string {
+  return fileHost() + name.replace(/^\/+/, '')
 }
 
 /** Resource packages (installed in place) are told from full packages by this suffix of their address. */

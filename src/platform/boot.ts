@@ -9,6 +9,7 @@ import { startNavigation } from './navigation'
 import { setTabBadge, removeTabBadge } from './tab-bar'
 import { setChatAppMode } from './chat-app'
 import { applyInstalledPackage, setInstallerMode } from './update-installer'
+import { setAlbumMode } from './album'
 import { startAppLifecycle, takeEntryQuery } from './app-lifecycle'
 
 export interface BootConfig {
@@ -22,6 +23,7 @@ export function startShell(cfg: BootConfig): void {
   if (opts.shell._statusBar !== undefined) forceStatusBarHeight(Number(opts.shell._statusBar))
   setChatAppMode(opts.shell._chat)
   setInstallerMode(opts.shell._installer)
+  setAlbumMode(opts.shell._album)
   applyInstalledPackage()
   if (opts.shell._e2e === '1') exposeTestHooks()
   startNavigation({ isTab: cfg.isTab, entryPage: cfg.entryPage }, opts.url)

@@ -1,7 +1,8 @@
 /**
- * Files: picking pictures, upload, download, picture preview, canvas export
- * and saving a picture (a download in a browser).
+ * Files: picking pictures, upload, download, picture sizes, picture preview,
+ * canvas export and saving a picture to the album (a download in a browser).
  */
+import { checkAlbumAccess } from './album'
 
 /** Picked and made files, by the temporary path handed to the screens. */
 const tempFiles = new Map<string, Blob>()
@@ -18,6 +19,11 @@ async function blobOf(path: string): Promise<Blob> {
   const res = await fetch(path)
   if (!res.ok) throw new Error(`file not readable (${res.status})`)
   return res.blob()
+}
+
+/** The bytes of a temporary file or an address (the canvas reads pictures through this). */
+export function readFileBlob(path: string): Promise<Blob> {
+  return blobOf(path)
 }
 
 export interface PickedImages {
@@ -113,6 +119,51 @@ export function writeTempFile(bytes: BlobPart, type = 'application/octet-stream'
   return keepTemp(new Blob([bytes], { type }))
 }
 
+const DATA_HEAD_RE = /^data:image\/[\w.+-]+;base64,/
+
+/**
+ * Decodes a base64 picture (a data address, or the bare base64 text) into a
+ * temporary PNG file; throws when the text is not standard base64.
+ */
+export function writeBase64Picture(text: string): string {
+  const body = text.replace(DATA_HEAD_RE, '')
+  const binary = atob(body)
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return writeTempFile(bytes, 'image/png')
+}
+
+export interface PictureInfo {
+  /** A temporary file holding the picture. */
+  path: string
+  /** Size in pixels. */
+  width: number
+  height: number
+}
+
+/**
+ * Reads a picture (a temporary file or an address): a local copy and its size.
+ * Fails when the address does not answer 200 or the bytes are no picture.
+ */
+export async function readPictureInfo(src: string): Promise<PictureInfo> {
+  let path = src
+  let blob = tempFiles.get(src)
+  try {
+    if (!blob) {
+      const res = await fetch(src)
+      if (!res.ok) throw new Error(`status ${res.status}`)
+      blob = await res.blob()
+      path = keepTemp(blob)
+    }
+    const bitmap = await createImageBitmap(blob)
+    const info = { path, width: bitmap.width, height: bitmap.height }
+    bitmap.close()
+    return info
+  } catch (err) {
+    throw new Error('getImageInfo:fail ' + (err instanceof Error ? err.message : String(err)), { cause: err })
+  }
+}
+
 /** Shows pictures full-screen; the viewer is loaded on first use. */
 export async function previewPictures(opts: { urls: string[]; current?: string | number }): Promise<void> {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
@@ -130,8 +181,12 @@ export function exportCanvas(canvas: HTMLCanvasElement): Promise<string> {
   })
 }
 
-/** Saves a picture for the user: in a browser it downloads the file. */
+/**
+ * Saves a picture to the photo album: in a browser it downloads the file.
+ * A refusal of the album setting rejects with an AlbumError.
+ */
 export async function savePicture(path: string, fileName?: string): Promise<void> {
+  checkAlbumAccess()
   const blob = await blobOf(path)
   const href = URL.createObjectURL(blob)
   const a = document.createElement('a')

@@ -10,6 +10,7 @@ import { loginRoutes } from './login.ts'
 import { orderMakingRoutes } from './order-making.ts'
 import { orderRoutes } from './order.ts'
 import { productRoutes } from './product.ts'
+import { productShareRoutes } from './product-share.ts'
 import { retailRoutes } from './retail.ts'
 import { treasureHuntRoutes } from './treasure-hunt.ts'
 import { uploadRoutes } from './upload.ts'
@@ -28,6 +29,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   treasureHuntRoutes,
   uploadRoutes,
   productRoutes,
+  productShareRoutes,
   groupBuyRoutes,
   couponRoutes,
   collectRoutes,

@@ -91,6 +91,8 @@ export interface Endpoints {
   '/api/front/order/pre/order': { method: 'POST'; req: PreOrderRequest; res: unknown }
   '/api/front/collect/add/product': { method: 'POST'; req: { category: number; productId: string | number }; res: unknown }
   '/api/front/collect/cancel/product': { method: 'POST'; req: { ids: string | number }; res: unknown }
+  /** The product share scene's QR picture: `qrCodeUrl`, an address or a base64 data address. */
+  '/api/front/product/getShareProductCode': { method: 'POST'; req: { scene: string }; res: { qrCodeUrl?: string } }
 }
 
 type ExactKey<P extends string> = {

@@ -14,8 +14,8 @@ export const PAY_RESULT_TEXTS = {
 /** The loading picture is the app's own; the two animated ones lie on the file-storage host. */
 export const PAY_RESULT_PICTURES = {
   querying: '/static/loading.gif',
-  paid: fileUrl('images/pay-success.svg'),
-  unpaid: fileUrl('images/pay-fail.svg'),
+  paid: fileUrl('static/pay-success.svg'),
+  unpaid: fileUrl('static/pay-fail.svg'),
 } as const
 
 export type PayResultButton = 'home' | 'orders' | 'payAgain'

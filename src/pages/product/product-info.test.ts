@@ -13,6 +13,9 @@ const h = vi.hoisted(() => ({
   /** Paths whose replies wait until released. */
   hold: new Set<string>(),
   held: [] as (() => void)[],
+  /** Download statuses by address (200 when absent), and the names saved to the album. */
+  downloads: new Map<string, number>(),
+  saved: [] as string[],
 }))
 
 vi.mock('@/platform/request', () => ({
@@ -48,7 +51,13 @@ vi.mock('@/platform/feedback', () => ({
   hideToast: () => {},
 }))
 vi.mock('@/platform/device', () => ({ writeClipboard: async () => {} }))
-vi.mock('@/platform/files', () => ({ previewPictures: async () => {} }))
+vi.mock('@/platform/files', () => ({
+  previewPictures: async () => {},
+  downloadFile: async (o: { url: string }) => ({ status: h.downloads.get(o.url) ?? 200, path: 'tmp:' + o.url }),
+  savePicture: async (_path: string, name: string) => {
+    h.saved.push(name)
+  },
+}))
 
 const { createProductInfoPage } = await import('./product-info')
 const { getStore } = await import('@/store/pinia')
@@ -119,6 +128,9 @@ beforeEach(() => {
   h.nav.showTab.length = 0
   h.hold.clear()
   h.held.length = 0
+  h.downloads.clear()
+  h.saved.length = 0
+  localStorage.clear()
   launch.resetLaunchForTests()
   resetThrottleForTests()
   getStore().$reset()
@@ -392,5 +404,71 @@ describe('favourite', () => {
     expect(page.state.itemInfo?.userCollect).toBe(false)
     expect(h.toasts).toEqual(['请先登录'])
     expect(h.nav.openPage).toEqual(['/pagesB/login/login'])
+  })
+})
+
+describe('share poster', () => {
+  const SHARE = '/api/front/product/getShareProductCode'
+
+  it('asks once for the code with the share scene, then opens the poster from the kept input', async () => {
+    backend({ [SHARE]: () => ok({ qrCodeUrl: 'http://x/qr.png' }) })
+    const page = await open({ productId: '12', type: 'normal' })
+    page.queryShareProductCode()
+    await flush()
+    expect(sent(SHARE).map((c) => c.data)).toEqual([{ showLoad: true, scene: 'spm=&12&normal&' }])
+    expect(page.state.showPoster).toBe(true)
+    expect(page.state.shareInfo).toMatchObject({ bgImg: 'main.png', codeImg: 'http://x/qr.png', title: '保温杯', price: '6 + 300积分', oldPrice: '129' })
+
+    expect(page.onBackPress()).toBe(true)
+    expect(page.state.showPoster).toBe(false)
+    expect(page.onBackPress()).toBe(false)
+    page.queryShareProductCode()
+    await flush()
+    expect(page.state.showPoster).toBe(true)
+    expect(sent(SHARE)).toHaveLength(1)
+  })
+
+  it('keeps the poster closed without a word when the code fails, and asks again on the next tap', async () => {
+    backend({ [SHARE]: () => ({ code: 500, message: '生成失败' }) })
+    const page = await open()
+    page.queryShareProductCode()
+    await flush()
+    expect(page.state.showPoster).toBe(false)
+    expect(h.toasts).toEqual([])
+    page.queryShareProductCode()
+    await flush()
+    expect(sent(SHARE)).toHaveLength(2)
+  })
+
+  it('sends one request while the code is out, and puts the logged-in sharer in the scene', async () => {
+    localStorage.setItem('zorvik:loginUser', JSON.stringify(JSON.stringify({ data: { token: 't', userId: 1001 }, time: Date.now() + HOUR_MS })))
+    backend({ [SHARE]: () => ok({ qrCodeUrl: 'http://x/qr.png' }) })
+    h.hold.add(SHARE)
+    const page = await open()
+    page.queryShareProductCode()
+    page.queryShareProductCode()
+    expect(sent(SHARE)).toHaveLength(1)
+    expect(sent(SHARE)[0].data.scene).toBe('spm=1001&12&normal&')
+    h.held.forEach((deliver) => deliver())
+    await flush()
+    expect(page.state.showPoster).toBe(true)
+  })
+})
+
+describe('saving the pictures', () => {
+  it('saves every picture of the detail reply once, then says how many failed, and never runs again', async () => {
+    h.downloads.set('main.png', 404)
+    backend({
+      '/api/front/product/detail/*': () =>
+        ok({ ...SHIRT, productInfo: { ...SHIRT.productInfo, content: '<img src="c.png">' }, productValue: { '红,S': { id: 101, image: 'sku.png' } } }),
+    })
+    const page = await open()
+    await page.saveImages()
+    expect(page.state.allImageUrls).toEqual(['main.png', 'c.png', 'sku.png'])
+    expect(page.state.downTips).toBe('下载完成(3/3)')
+    expect(h.saved).toEqual(['c.png', 'sku.png'])
+    expect(h.toasts).toEqual(['1张图片保存失败'])
+    await page.saveImages()
+    expect(h.saved).toHaveLength(2)
   })
 })

@@ -4,10 +4,11 @@
  * calls these methods; the rules themselves live in product-detail.ts and
  * product-screen.ts.
  */
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { GET, POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode, replyText, type ReplyEnvelope } from '@/common/http/types'
 import { AppModel, CART_URL, HOME_URL, checkLogin, queryCartCount, taskCompleteTask } from '@/common/js/global-helpers'
+import { loginRecord } from '@/common/js/login-gate'
 import { createPageLoader } from '@/common/js/page-loader'
 import { utils } from '@/common/js/utils'
 import { CONFIRM_PAGE, confirmPageQuery, decodePreOrderReply } from '@/common/js/order-making'
@@ -16,7 +17,8 @@ import { onLaunched } from '@/launch'
 import { openPage, restartAt, showTab } from '@/platform/navigation'
 import { toast } from '@/platform/feedback'
 import { writeClipboard } from '@/platform/device'
-import { previewPictures } from '@/platform/files'
+import { downloadFile, previewPictures, savePicture } from '@/platform/files'
+import { createLogger } from '@/platform/logger'
 import { buildUrl } from '@/platform/query'
 import { getStore } from '@/store/pinia'
 import {
@@ -47,6 +49,11 @@ import {
   type SubmitAction,
 } from './product-detail'
 import { TEXTS, refusalText, type CountdownReport } from './product-screen'
+import { SHARE_CODE_PATH, buildShareInfo, decodeShareCode, hasShareCode, productShareScene } from './share'
+import { SAVE_IMAGES_LABEL, extractAllImageUrls, failedToast, runImageSaving } from './image-saving'
+import type { ShareInfo } from '@/components/cus-poster/cus-poster'
+
+const log = createLogger('product-info')
 
 /** "确定" and the favourite toggle hold the app-wide throttle this long, in ms. */
 export const CONFIRM_WAIT_MS = 1500
@@ -85,10 +92,20 @@ export interface ProductInfoState {
   showPopup03: boolean
   /** Customer-service sheet. */
   showKefu: boolean
+  /** The share poster. */
+  showPoster: boolean
+  /** The poster's input, built once and kept for the page's life. */
+  shareInfo: ShareInfo
+  /** The banner save button's label; a run may start only while it reads "保存图片". */
+  downTips: string
+  /** Addresses of the save run. */
+  allImageUrls: string[]
   /** What "确定" does: 1 add to cart, 2 buy; null before a bottom-bar button was tapped. */
   showValue: SubmitAction | null
   /** The page was closed: its timers stay stopped. */
   closed: boolean
+  /** The detail reply as it came, for collecting its pictures. */
+  itemRecord: unknown
 }
 
 /** The page's behaviour. */
@@ -127,6 +144,14 @@ export interface ProductInfoPage {
   preview(url: string): void
   /** Starts the group-buy clock once; nothing after the page closed. */
   startGroupCountdown(): void
+  /** "分享": the poster, asking for the share code first when none is kept. */
+  queryShareProductCode(): void
+  /** The poster's "返回". */
+  closePoster(): void
+  /** The back gesture: true when it only closed the poster. */
+  onBackPress(): boolean
+  /** The banner's save button: every picture of the product to the album, once per opening. */
+  saveImages(): Promise<void>
 }
 
 function succeeded(res: ReplyEnvelope<unknown>): boolean {
@@ -149,9 +174,15 @@ export function createProductInfoPage(): ProductInfoPage {
     showPopup02: false,
     showPopup03: false,
     showKefu: false,
+    showPoster: false,
+    shareInfo: {},
+    downTips: SAVE_IMAGES_LABEL,
+    allImageUrls: [],
     showValue: null,
     closed: false,
+    itemRecord: null,
   })
+  let shareAsked = false
   let groupTimer: ReturnType<typeof setInterval> | null = null
 
   const loader = createPageLoader({
@@ -173,6 +204,7 @@ export function createProductInfoPage(): ProductInfoPage {
       const item = succeeded(res) ? decodeItemInfo(res.data) : null
       // A success without a product is as good as gone: the page would stay blank.
       if (!item?.productInfo) return showOffShelf()
+      state.itemRecord = rawRecord(res.data)
       state.itemInfo = item
       state.sku = initialSkuChoice(item)
       state.bannerList = bannerList(item.productInfo)
@@ -310,6 +342,38 @@ export function createProductInfoPage(): ProductInfoPage {
     }, COLLECT_WAIT_MS)
   }
 
+  function queryShareProductCode(): void {
+    if (hasShareCode(state.shareInfo)) {
+      state.showPoster = true
+      return
+    }
+    const info = state.itemInfo?.productInfo
+    if (!info || shareAsked) return
+    shareAsked = true
+    POST(SHARE_CODE_PATH, { showLoad: true, scene: productShareScene(loginRecord(), state.query) }, (res) => {
+      shareAsked = false
+      // A failure leaves the poster closed without a word; the next tap asks again.
+      if (!succeeded(res) || state.closed) return
+      state.shareInfo = buildShareInfo(info, decodeShareCode(res.data), state.dataObj.userInfo)
+      state.showPoster = true
+    })
+  }
+
+  async function saveImages(): Promise<void> {
+    if (state.downTips !== SAVE_IMAGES_LABEL) return
+    const urls = extractAllImageUrls(state.itemRecord, (message, err) => log.warn(message, err))
+    state.allImageUrls = urls
+    const result = await runImageSaving(urls, {
+      downloadFile: (url) => downloadFile({ url }),
+      savePicture,
+      label: (text) => {
+        state.downTips = text
+      },
+      alive: () => !state.closed,
+    })
+    if (result.failed > 0 && !state.closed) toast(failedToast(result.failed))
+  }
+
   async function copyName(): Promise<void> {
     const name = state.itemInfo?.productInfo?.name ?? ''
     try {
@@ -348,5 +412,20 @@ export function createProductInfoPage(): ProductInfoPage {
       void previewPictures({ urls: [url], current: url })
     },
     startGroupCountdown,
+    queryShareProductCode,
+    closePoster: () => {
+      state.showPoster = false
+    },
+    onBackPress: () => {
+      if (!state.showPoster) return false
+      state.showPoster = false
+      return true
+    },
+    saveImages,
   }
+}
+
+/** The reply as it came, kept out of reactivity; anything but an object is no record to walk. */
+function rawRecord(value: unknown): object | null {
+  return value !== null && typeof value === 'object' ? markRaw(value) : null
 }
