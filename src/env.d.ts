@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_TASK_ORIGIN?: string
   /** Map-service key used by location and map functions. */
   readonly VITE_QQ_MAP_KEY?: string
+  /** The web-site filing number shown at the foot of the me tab. */
+  readonly VITE_FILING_NUMBER?: string
 }
 
 interface ImportMeta {

@@ -38,3 +38,11 @@ export function apiBaseUrl(): string {
 export function taskBaseUrl(): string {
   return taskOrigin() + BASE_PATH
 }
+
+/** Stands in when the build names no filing number. */
+export const DEFAULT_FILING_NUMBER = 'ICP备00000000号'
+
+/** The web-site filing number shown at the foot of the me tab. */
+export function filingNumber(): string {
+  return import.meta.env.VITE_FILING_NUMBER?.trim() || DEFAULT_FILING_NUMBER
+}
