@@ -72,7 +72,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
-    env: { TZ: 'Asia/Shanghai' },
+    // Unit tests run against the default hosts, whatever the build settings of the shell say.
+    env: { TZ: 'Asia/Shanghai', VITE_API_ORIGIN: '', VITE_TASK_ORIGIN: '', VITE_FILING_NUMBER: '' },
     server: { deps: { inline: ['vant'] } },
   },
 })
