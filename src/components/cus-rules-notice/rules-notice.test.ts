@@ -31,7 +31,11 @@ vi.mock('@/platform/navigation', () => ({ openPage: () => {} }))
 
 const { createMemoryStorage, readStored, setStorageBackend, writeStored } = await import('@/platform/storage')
 const { apiOrigin } = await import('@/config/env')
-const { ARTICLE_WAIT_MS, RULES_NOTICE_MEMBERS, createRulesNotice, dayText, soundUrl } = await import('./rules-notice')
+const { ARTICLE_WAIT_MS, RULES_NOTICE_MEMBERS, createRulesNotice, dayText, soundUrl, useRulesNotice } = await import('./rules-notice')
+const { PageController, PAGE_KEY } = await import('@/platform/page-context')
+const launch = await import('@/launch')
+const { defineComponent, h: render } = await import('vue')
+const { mount } = await import('@vue/test-utils')
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve()
@@ -222,5 +226,66 @@ describe('a content member', () => {
     notice.showContent(content)
     expect(notice.state.showPopup02).toBe(false)
     expect(readStored('showDescribeOL')).toBe('')
+  })
+})
+
+describe('wired to its page', () => {
+  type Member = (typeof RULES_NOTICE_MEMBERS)[keyof typeof RULES_NOTICE_MEMBERS]
+
+  function screen(member: Member) {
+    const page = new PageController({ id: 1, route: 'pagesA/x/x', query: {}, fullPath: '/pagesA/x/x', isTab: false })
+    let notice: ReturnType<typeof useRulesNotice> | null = null
+    const Screen = defineComponent({
+      setup() {
+        notice = useRulesNotice(member)
+        return () => render('div')
+      },
+    })
+    const wrapper = mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    return { page, wrapper, notice: notice as unknown as ReturnType<typeof useRulesNotice> }
+  }
+  const asked = () => h.calls.filter((c) => c.path.startsWith('/api/front/article/show/')).length
+
+  it('asks on every show for the promotion centre, and once per opening for the others', async () => {
+    const spread = screen(RULES_NOTICE_MEMBERS.spread)
+    spread.page.emit('load', {})
+    spread.page.emit('show')
+    spread.page.emit('show')
+    await flush()
+    expect(asked()).toBe(2)
+    h.calls = []
+    const bean = screen(RULES_NOTICE_MEMBERS.beanCenter)
+    bean.page.emit('load', {})
+    bean.page.emit('show')
+    bean.page.emit('show')
+    await flush()
+    expect(asked()).toBe(1)
+  })
+
+  it('asks for the lucky draw only after the launch', async () => {
+    launch.resetLaunchForTests()
+    const draw = screen(RULES_NOTICE_MEMBERS.luckyDraw)
+    draw.page.emit('load', {})
+    await flush()
+    expect(asked()).toBe(0)
+    launch.isResolve()
+    await flush()
+    expect(h.calls.map((c) => c.path)).toEqual(['/api/front/article/show/7'])
+  })
+
+  it('never asks for a content member, and ends a wait when the page closes', async () => {
+    const level = screen(RULES_NOTICE_MEMBERS.openLevel)
+    level.page.emit('load', {})
+    level.page.emit('show')
+    await flush()
+    expect(asked()).toBe(0)
+
+    const ic = screen(RULES_NOTICE_MEMBERS.integralCenter)
+    ic.page.emit('load', {})
+    await flush()
+    ic.page.emit('unload')
+    vi.advanceTimersByTime(ARTICLE_WAIT_MS)
+    expect(ic.notice.state.showPopup02).toBe(false)
+    expect(readStored('showDescribeIC')).toBe('')
   })
 })
