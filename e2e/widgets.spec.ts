@@ -1,7 +1,7 @@
 // The shared widgets on the test-only harness page (e2e/harness), against the local back end.
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { test, expect, storeLogin, type Backend } from './support'
+import { test, expect, storeLogin, MAIN_URL, type Backend } from './support'
 
 const HARNESS_URL = `http://localhost:${process.env.HARNESS_PORT ?? 4174}/`
 /** Any real picture does; the back end tells pictures by their bytes. */
@@ -187,5 +187,64 @@ test.describe('customer-service card', () => {
     await expect(rows).toHaveCount(2)
     await rows.nth(1).click()
     await expect(page.locator('.van-image-preview img')).toHaveAttribute('src', /\/files\/images\/qrcode-2\.png$/)
+  })
+})
+
+test.describe('once-a-day rules notice', () => {
+  test('opens 500 ms after its article with its sound on a new day, sanitised; the mask keeps it; the rest of the day only the button opens it', async ({ page, backend }) => {
+    const sounds: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/mp3/')) sounds.push(r.url())
+    })
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('zv-e2e-flag-seeded')) {
+        sessionStorage.setItem('zv-e2e-flag-seeded', '1')
+        localStorage.setItem('zorvik:showDescribeSP', JSON.stringify('2000/01/01'))
+      }
+    })
+    const t0 = Date.now()
+    await page.clock.install({ time: t0 })
+    await page.clock.pauseAt(t0 + 1000)
+    await page.goto(HARNESS_URL)
+    const notice = page.getByTestId('rules-notice')
+    await page.getByRole('button', { name: 'ask rules article' }).click()
+    await expect.poll(async () => (await backend.requests('/article/show/5')).length).toBe(1)
+    const [asked] = await backend.requests('/article/show/5')
+    expect(asked.query).toEqual({})
+    await page.clock.runFor(499)
+    await expect(notice).toBeHidden()
+    await page.clock.runFor(1)
+    await page.clock.resume()
+    await expect(notice).toBeVisible()
+    await expect(notice).toContainText('佣金说明')
+    await expect(notice.getByTestId('rules-notice-content')).toContainText('佣金在订单完成后结算。')
+    await expect(notice.locator('script')).toHaveCount(0)
+    await expect(notice.locator('img')).not.toHaveAttribute('onerror')
+    expect(await page.evaluate(() => (window as unknown as { __zvXss?: string }).__zvXss)).toBeUndefined()
+    await expect.poll(() => sounds).toEqual([`${MAIN_URL}/profile/velmora/public/mp3/jubaopeng.mp3`])
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      const p = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())}`
+    })
+    expect(await page.evaluate(() => localStorage.getItem('zorvik:showDescribeSP'))).toBe(JSON.stringify(today))
+
+    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await expect(notice).toBeVisible()
+    await notice.getByRole('button', { name: '我已阅读' }).click()
+    await expect(notice).toBeHidden()
+
+    // the same day: the article comes, the popup stays closed
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await page.getByRole('button', { name: 'ask rules article' }).click()
+    await expect.poll(async () => (await backend.requests('/article/show/5')).length).toBe(2)
+    await page.clock.runFor(1000)
+    await expect(notice).toBeHidden()
+    await page.clock.resume()
+    await page.getByRole('button', { name: 'rules button' }).click()
+    await expect(notice).toBeVisible()
+    await notice.getByRole('button', { name: '关闭' }).click()
+    await expect(notice).toBeHidden()
+    expect(sounds).toHaveLength(1)
   })
 })

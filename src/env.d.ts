@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_FILE_HOST?: string
   /** File suffix that marks an update address as a resource package installed in place. */
   readonly VITE_UPDATE_PACKAGE_SUFFIX?: string
+  /** The web-site filing number shown at the foot of the me tab. */
+  readonly VITE_FILING_NUMBER?: string
 }
 
 interface ImportMeta {

@@ -221,7 +221,7 @@ describe('login, codes and sessions', () => {
   it('dumps the state as JSON', async () => {
     await t.loginAs('13800000001')
     const state = asRecord((await t.control('GET', '/state')).json)
-    expect(asArray(state.users)).toHaveLength(3)
+    expect(asArray(state.users)).toHaveLength(4)
     expect(Object.keys(asRecord(state.sessions))).toHaveLength(2)
   })
 })

@@ -44,6 +44,11 @@ export function dumpState(state: BackendState): JsonRecord {
     appVersion: state.appVersion,
     consumer: state.consumer,
     agreements: state.agreements,
+    orderCounts: Object.fromEntries(state.orderCounts),
+    memberServices: state.memberServices,
+    cardTypes: state.cardTypes,
+    levels: state.levels,
+    articles: state.articles.map((a) => ({ id: a.id, title: a.title })),
     faults: state.faults,
     requestCount: state.requests.length,
   }
@@ -123,6 +128,14 @@ export async function controlPlugin(app: FastifyInstance, opts: ControlOptions):
   })
 
   app.get('/state', async () => dumpState(backend.state))
+
+  // Keeps the first `count` seeded levels on offer (0: none), until the next reset.
+  app.post('/levels', async (request, reply) => {
+    const count = num(asRecord(request.body).count, NaN)
+    if (!Number.isInteger(count) || count < 0) return badRequest(reply, new Error('count must be a whole number from 0'))
+    backend.state.levels = structuredClone(backend.seed.levels.slice(0, count))
+    return { ok: true, levels: backend.state.levels.length }
+  })
 
   app.post('/app-version', async (request, reply) => {
     try {

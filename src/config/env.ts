@@ -59,3 +59,11 @@ export const DEFAULT_UPDATE_PACKAGE_SUFFIX = '.wgt'
 export function updatePackageSuffix(): string {
   return import.meta.env.VITE_UPDATE_PACKAGE_SUFFIX?.trim() || DEFAULT_UPDATE_PACKAGE_SUFFIX
 }
+
+/** Stands in when the build names no filing number. */
+export const DEFAULT_FILING_NUMBER = 'ICP备00000000号'
+
+/** The web-site filing number shown at the foot of the me tab. */
+export function filingNumber(): string {
+  return import.meta.env.VITE_FILING_NUMBER?.trim() || DEFAULT_FILING_NUMBER
+}

@@ -117,12 +117,37 @@ export interface AudioPlayer {
   src: string
 }
 
+/** What a player reports when it cannot play: the platform's text and its error code. */
+export interface AudioFailure {
+  errMsg: string
+  errCode: number
+}
+
+export interface AudioOptions {
+  loop?: boolean
+  volume?: number
+  /** Starts playing as soon as it is made. */
+  autoplay?: boolean
+  /** Playback has started. */
+  onPlay?: () => void
+  /** The sound could not be loaded or decoded. */
+  onError?: (failure: AudioFailure) => void
+}
+
 /** A short sound; a play that the browser blocks is logged, never raised. */
-export function createAudio(src: string, opts: { loop?: boolean; volume?: number } = {}): AudioPlayer {
+export function createAudio(src: string, opts: AudioOptions = {}): AudioPlayer {
   const el = new Audio(src)
   el.loop = Boolean(opts.loop)
   if (opts.volume !== undefined) el.volume = opts.volume
-  return {
+  const { onPlay, onError } = opts
+  if (onPlay) el.addEventListener('playing', () => onPlay())
+  if (onError) {
+    el.addEventListener('error', () => {
+      const err = el.error
+      onError({ errMsg: err?.message || 'audio:fail', errCode: err?.code ?? -1 })
+    })
+  }
+  const player: AudioPlayer = {
     get src() {
       return el.src
     },
@@ -144,4 +169,6 @@ export function createAudio(src: string, opts: { loop?: boolean; volume?: number
       el.load()
     },
   }
+  if (opts.autoplay) player.play()
+  return player
 }

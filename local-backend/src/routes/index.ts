@@ -2,7 +2,9 @@
 import type { RouteModule } from '../api.ts'
 import { agreementRoutes } from './agreement.ts'
 import { appRoutes } from './app.ts'
+import { articleRoutes } from './article.ts'
 import { cartRoutes } from './cart.ts'
+import { codeRoutes } from './code.ts'
 import { collectRoutes } from './collect.ts'
 import { couponRoutes } from './coupon.ts'
 import { groupBuyRoutes } from './group-buy.ts'
@@ -34,4 +36,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   couponRoutes,
   collectRoutes,
   orderMakingRoutes,
+  codeRoutes,
+  articleRoutes,
 ]

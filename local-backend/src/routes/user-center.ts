@@ -1,4 +1,7 @@
-/** The user-centre record of the me tab, product detail and the cashier. */
+/**
+ * The user centre: the centre record of the me tab, product detail and the
+ * cashier, and the me tab's order counts, service menu and level list.
+ */
 import type { ApiContext, RouteModule } from '../api.ts'
 import { num, text, type JsonRecord } from '../decode.ts'
 import { cents, yuanText } from '../shop.ts'
@@ -41,4 +44,31 @@ export const userCenterRoutes: RouteModule = (api) => {
     const user = ctx.userOrGuest()
     return user ? centerView(ctx, user) : {}
   })
+
+  // A guest has no orders: zero counts rather than 401, like the centre record.
+  api.get('/user/center/order/num', (ctx) => {
+    const user = ctx.userOrGuest()
+    const counts = user ? ctx.state.orderCounts.get(user.id) : undefined
+    return counts ? { ...counts } : { awaitPayCount: 0, awaitShippedCount: 0, receiptCount: 0, refundCount: 0 }
+  })
+
+  // The entries under `parentId` (0, the me tab's menu, when not given); a
+  // `clientType` keeps the entries of that client and those without one.
+  api.get('/user/center/my/service', (ctx) => {
+    const parentId = num(ctx.fields.parentId)
+    const clientType = text(ctx.fields.clientType)
+    return ctx.state.memberServices
+      .filter((e) => num(e.parentId) === parentId)
+      .filter((e) => !clientType || !text(e.clientType) || text(e.clientType) === clientType)
+      .map((e) => ({ ...e, headImg: ctx.absUrl(text(e.headImg)) }))
+  })
+
+  api.get('/user/center/user/level/grade', (ctx) =>
+    ctx.state.levels.map((l) => ({
+      ...l,
+      backImage: ctx.absUrl(text(l.backImage)),
+      icon: ctx.absUrl(text(l.icon)),
+      content: ctx.absHtml(text(l.content)),
+    })),
+  )
 }

@@ -77,6 +77,13 @@ export interface Endpoints {
   '/api/front/product/memberRPCById': { method: 'GET'; req: { id: string | number }; res: unknown }
   [productReply: `/api/front/product/reply/detail/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
   '/api/front/user/center/info': { method: 'GET'; req: NoFields; res: unknown }
+  // the me tab's loads: replies are decoded by the tab's own decoders
+  '/api/front/user/center/order/num': { method: 'GET'; req: NoFields; res: unknown }
+  '/api/front/user/center/my/service': { method: 'GET'; req: { type: 'center' }; res: unknown }
+  '/api/front/code/type/list': { method: 'GET'; req: { entityCardType: 0 | 1 }; res: unknown }
+  '/api/front/user/center/user/level/grade': { method: 'GET'; req: NoFields; res: unknown }
+  // an article of the rules notices: only its HTML `content` is read
+  [article: `/api/front/article/show/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
   '/api/front/product/getUserAvatarList': { method: 'GET'; req: NoFields; res: unknown }
   '/api/front/coupon/page/list': {
     method: 'GET'

@@ -10,13 +10,13 @@ import { codeOf, isSuccessCode, replyText, type ReplyEnvelope } from '@/common/h
 import { AppModel, CART_URL, HOME_URL, checkLogin, queryCartCount, taskCompleteTask } from '@/common/js/global-helpers'
 import { loginRecord } from '@/common/js/login-gate'
 import { createPageLoader } from '@/common/js/page-loader'
+import { copyText } from '@/common/js/copy'
 import { utils } from '@/common/js/utils'
 import { CONFIRM_PAGE, confirmPageQuery, decodePreOrderReply } from '@/common/js/order-making'
 import { hasId, isSet, type Id } from '@/common/js/decode'
 import { onLaunched } from '@/launch'
 import { openPage, restartAt, showTab } from '@/platform/navigation'
 import { toast } from '@/platform/feedback'
-import { writeClipboard } from '@/platform/device'
 import { downloadFile, previewPictures, savePicture } from '@/platform/files'
 import { createLogger } from '@/platform/logger'
 import { buildUrl } from '@/platform/query'
@@ -375,13 +375,7 @@ export function createProductInfoPage(): ProductInfoPage {
   }
 
   async function copyName(): Promise<void> {
-    const name = state.itemInfo?.productInfo?.name ?? ''
-    try {
-      await writeClipboard(name)
-    } catch {
-      return
-    }
-    toast(TEXTS.copied)
+    await copyText(state.itemInfo?.productInfo?.name ?? '', TEXTS.copied)
   }
 
   return {

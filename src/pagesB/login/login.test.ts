@@ -159,6 +159,19 @@ describe('a successful login', () => {
     expect(nav.goBack).toHaveBeenCalledWith({ delta: 1 })
   })
 
+  it('forgets the address picked before, and nothing else of the run', async () => {
+    const store = getStore()
+    store.commit('upAddressIdStr', 7)
+    store.commit('upPickUpStore', { id: 3 })
+    store.commit('upTaskTreasureHuntId', 12)
+    fake.answer({ body: { code: 200, data: RECORD } })
+    login.submitLogin(form())
+    await flush()
+    expect(store.addressIdStr).toBe('')
+    expect(store.pickUpStore).toEqual({ id: 3 })
+    expect(store.taskTreasureHuntId).toBe(12)
+  })
+
   it('a refused login leaves everything as it was and shows the back end text', async () => {
     fake.answer({ body: { code: 500, message: '验证码错误' } })
     const f = form()

@@ -147,9 +147,9 @@ export function submitLogin(form: LoginForm): void {
 }
 
 /**
- * Keeps the login for 7 days, marks the user logged in (which runs the
- * actions that waited for it), reloads the user record and returns to the
- * page that asked.
+ * Keeps the login for 7 days, forgets the address picked before, marks the
+ * user logged in (which runs the actions that waited for it), reloads the
+ * user record and returns to the page that asked.
  */
 export function finishLogin(record: LoginRecord): void {
   try {
@@ -159,7 +159,10 @@ export function finishLogin(record: LoginRecord): void {
     log.error('登录信息存储失败', err)
     return notify(LOGIN_TEXTS.storageFailed)
   }
-  getStore().commit('upIsHasLogin', true)
+  const store = getStore()
+  // An address picked by the account before must not preselect this one's orders.
+  store.commit('upAddressIdStr', '')
+  store.commit('upIsHasLogin', true)
   reqUserInfo()
   returnToAsker()
 }
