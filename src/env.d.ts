@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_TASK_ORIGIN?: string
   /** Map-service key used by location and map functions. */
   readonly VITE_QQ_MAP_KEY?: string
+  /** File-storage origin and path of the app's fixed pictures; empty means the back-end host's "/profile". */
+  readonly VITE_FILE_ORIGIN?: string
 }
 
 interface ImportMeta {

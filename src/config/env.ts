@@ -38,3 +38,17 @@ export function apiBaseUrl(): string {
 export function taskBaseUrl(): string {
   return taskOrigin() + BASE_PATH
 }
+
+/** Path on the back-end host under which the file storage serves the app's fixed pictures. */
+export const FILE_STORAGE_PATH = '/profile'
+
+/** Where the file storage lies: the build's setting, else the back-end host's storage path. */
+export function fileStorageBase(): string {
+  const set = import.meta.env.VITE_FILE_ORIGIN?.trim()
+  return set ? trimSlash(set) : apiOrigin() + FILE_STORAGE_PATH
+}
+
+/** The address of a picture on the file storage, from its path ("/velmora/public/..."). */
+export function fileStorageUrl(path: string): string {
+  return fileStorageBase() + (path.startsWith('/') ? path : '/' + path)
+}
