@@ -100,7 +100,7 @@ describe('coupon lists', () => {
     let fail = true
     fakeBackend.on(MINE, (d) => (fail ? refused('网络繁忙') : ok({ list: page(Number(d.page)) })))
     const p = createCouponListPage('my')
-    p.list.state.list = page(9)
+    p.list.state.list = page(9).map(decodeCouponListRecord)
     await p.onLoad()
     await flushReplies()
     expect(p.list.state.list).toEqual([])
