@@ -4,6 +4,7 @@
 //   src/static/logo.png             the app's mark, 192×192
 //   src/static/imgs/upload-one.png  the empty avatar slot of the profile prompt, 160×160
 //   src/static/imgs/ke-fu.png       the customer-service mark, 96×96
+//   src/static/imgs/select-ok.png   the tick on a chosen store or delivery tab, 48×48
 // Run: node scripts/draw-static.mjs
 // Only Node's built-ins: the GIF has its own LZW coder, the PNG goes through zlib.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -177,11 +178,16 @@ const uploadSlot = [
 const serviceMark = [
   { colour: RED, shapes: [stroke(arc(48, 50, 30, 30, 180, 360), 8), roundBox(12, 46, 16, 28, 6), roundBox(68, 46, 16, 28, 6), stroke([[76, 74], [76, 84], [56, 88]], 6), disc(52, 88, 6)] },
 ]
+const selectedTick = [
+  { colour: RED, shapes: [disc(24, 24, 24)] },
+  { colour: WHITE, shapes: [stroke([[13, 25], [21, 33], [36, 16]], 5)] },
+]
 
 for (const [file, size, layers] of [
   ['logo.png', 192, logo],
   ['imgs/upload-one.png', 160, uploadSlot],
   ['imgs/ke-fu.png', 96, serviceMark],
+  ['imgs/select-ok.png', 48, selectedTick],
 ]) {
   mkdirSync(STATIC_DIR + 'imgs', { recursive: true })
   writeFileSync(STATIC_DIR + file, encodePng(size, size, paint(size, size, layers, 3)))

@@ -3,6 +3,7 @@ import App from './App.vue'
 import { startShell, closeSplash } from '@/platform/boot'
 import { setAppInfo } from '@/platform/system'
 import { setMiniProgramHost } from '@/platform/chat-app'
+import { setMapKey } from '@/platform/device'
 import { apiOrigin } from '@/config/env'
 import { appConfig, appPackage } from '@/config/app-config'
 import { isTabRoute } from '@/config/routes'
@@ -16,6 +17,7 @@ import { onLaunched, isResolve } from '@/launch'
 setAppInfo({ versionName: appPackage.versionName, versionCode: appPackage.versionCode })
 // The back end serves the page that stands in for the payment mini program.
 setMiniProgramHost(apiOrigin() + '/mini-program')
+setMapKey(appConfig.qqMapKey)
 
 const app = createApp(App)
 app.use(pinia)
@@ -33,10 +35,13 @@ Object.assign(globals, templateFunctions, globalHelpers)
 app.mount('#app')
 startShell({ entryPage: appConfig.entryPagePath, isTab: isTabRoute })
 // Browser tests opened with _e2e=1 also reach the callback client and the
-// store (to raise hand-over records of screens not built yet).
+// store: the whole store, its state to read hand-over values, `commit` to set one (e.g. `location`).
 const hooks = (window as unknown as { zorvik?: Record<string, unknown> }).zorvik
 if (hooks) {
+  const store = getStore()
   hooks.oneRequest = oneRequest
-  hooks.store = getStore()
+  hooks.store = store
+  hooks.state = store.$state
+  hooks.commit = store.commit
 }
 closeSplash()

@@ -11,6 +11,9 @@ import { silentMp3, silentWav } from './sound.ts'
 import { PAY_PICTURES } from './svg.ts'
 
 export const SOUND_PREFIX = '/profile/velmora/public/mp3/'
+/** Fixed pictures the app takes from the file storage (icons of its screens). */
+export const STORAGE_PICTURE_PREFIX = '/files/velmora/public/product/'
+const STORAGE_PICTURE_RE = /\.png$/i
 const PICTURE_RE = /^images\/([a-z]+)-(\d{1,4})\.png$/
 const SOUND_RE = /\.(mp3|wav)$/i
 const DRAWN_MAX_AGE_S = 3600
@@ -72,6 +75,16 @@ export function registerFiles(app: FastifyInstance, backend: Backend): void {
     if (svg) return reply.header('cache-control', `public, max-age=${DRAWN_MAX_AGE_S}`).type('image/svg+xml').send(svg)
     if (rel.startsWith('mp3/') && SOUND_RE.test(rel)) return sendSound(reply, rel)
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+
+  // Any picture name there answers a drawn icon, the same one for the same name.
+  app.get(`${STORAGE_PICTURE_PREFIX}*`, async (request, reply) => {
+    const rel = relativePath(request.url, STORAGE_PICTURE_PREFIX)
+    if (!STORAGE_PICTURE_RE.test(rel)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+    let n = 0
+    for (const ch of rel) n = (n * 31 + ch.charCodeAt(0)) % (MAX_PICTURE_NUMBER + 1)
+    const png = drawnPicture(`images/icon-${n}.png`)
+    return reply.header('cache-control', `public, max-age=${DRAWN_MAX_AGE_S}`).type('image/png').send(png)
   })
 
   app.get(`${SOUND_PREFIX}*`, async (request, reply) => {

@@ -123,6 +123,13 @@ export interface SeedCoupon {
   name: string
   money: number
   minPrice: number
+  /** `money` and `minPrice` as the fixture wrote them (a text such as "20.00" stays a text), for the coupon lists. */
+  moneyShown: number | string
+  minPriceShown: number | string
+  /** Only `total` can be claimed (the centre shows "已领完" when none is left). */
+  isLimited: boolean
+  /** How many can be claimed in all, the seeded holdings included. */
+  total: number
   /** 0 for a platform coupon. */
   merId: number
   category: number
@@ -170,6 +177,27 @@ export interface AddressRecord {
   isDefault: boolean
 }
 
+/** A node of the region tree; `parentId` 1 for a province. */
+export interface RegionRecord {
+  regionId: number
+  regionName: string
+  /** 1 province, 2 city, 3 district, 4 street. */
+  regionType: number
+  parentId: number
+}
+
+/** A pick-up store; a store without a position is listed without a distance. */
+export interface SeedStore {
+  id: number
+  name: string
+  logo: string
+  phone: string
+  areaName: string
+  detailAddress: string
+  latitude: number | null
+  longitude: number | null
+}
+
 export interface ShopSeed {
   products: SeedProduct[]
   merchants: SeedMerchant[]
@@ -182,6 +210,9 @@ export interface ShopSeed {
   favourites: Record<string, number[]>
   /** Pictures of the buyers shown in the product page's avatar carousel. */
   buyerAvatars: string[]
+  /** The region tree, flattened, each level in fixture order. */
+  regions: RegionRecord[]
+  stores: SeedStore[]
 }
 
 function positiveId(value: unknown, where: string): number {
@@ -334,6 +365,10 @@ function decodeCoupon(value: unknown, index: number): SeedCoupon {
     name: text(r.name),
     money: num(r.money),
     minPrice: num(r.minPrice),
+    moneyShown: typeof r.money === 'string' ? r.money : num(r.money),
+    minPriceShown: typeof r.minPrice === 'string' ? r.minPrice : num(r.minPrice),
+    isLimited: flag(r.isLimited),
+    total: Math.max(0, Math.floor(num(r.total, DEFAULT_COUPON_TOTAL))),
     merId: num(r.merId),
     category: num(r.category, 3),
     couponType: num(r.couponType, 1),
@@ -342,6 +377,52 @@ function decodeCoupon(value: unknown, index: number): SeedCoupon {
     day: num(r.day, 7),
     startsInDays: num(r.startsInDays),
     endsInDays: num(r.endsInDays, 30),
+  }
+}
+
+/** Coupons a fixture gives no `total` are this plentiful. */
+const DEFAULT_COUPON_TOTAL = 1000
+const ROOT_REGION_PARENT = 1
+const STREET_LEVEL = 4
+
+/**
+ * The region tree from nested fixture nodes `{ id, name, children }`: a node's
+ * level is its depth, its parent the node around it (1 for a province).
+ */
+function decodeRegions(value: unknown): RegionRecord[] {
+  const out: RegionRecord[] = []
+  const ids = new Set<number>()
+  const walk = (nodes: unknown, parentId: number, regionType: number, where: string): void => {
+    asArray(nodes).forEach((n, i) => {
+      const r = asRecord(n)
+      const here = `${where}[${i}]`
+      const regionId = positiveId(r.id, `${here}.id`)
+      if (regionId === ROOT_REGION_PARENT || ids.has(regionId)) throw new DecodeError(`${here}: region id ${regionId} is taken`)
+      if (regionType > STREET_LEVEL) throw new DecodeError(`${here}: the tree goes down to streets only`)
+      ids.add(regionId)
+      out.push({ regionId, regionName: text(r.name), regionType, parentId })
+      walk(r.children, regionId, regionType + 1, `${here}.children`)
+    })
+  }
+  walk(value, ROOT_REGION_PARENT, 1, 'regions')
+  return out
+}
+
+function decodeStore(value: unknown, index: number): SeedStore {
+  const r = asRecord(value)
+  const position = (v: unknown) => (v === null || v === undefined || v === '' ? null : num(v, NaN))
+  const latitude = position(r.latitude)
+  const longitude = position(r.longitude)
+  if (Number.isNaN(latitude) || Number.isNaN(longitude)) throw new DecodeError(`stores[${index}]: a position is two numbers`)
+  return {
+    id: positiveId(r.id, `stores[${index}].id`),
+    name: text(r.name),
+    logo: text(r.logo),
+    phone: text(r.phone),
+    areaName: text(r.areaName),
+    detailAddress: text(r.detailAddress),
+    latitude,
+    longitude,
   }
 }
 
@@ -397,5 +478,7 @@ export function decodeShopSeed(raw: JsonRecord): ShopSeed {
     addresses: asArray(raw.addresses).map(decodeAddress),
     favourites: decodeByUser(raw.favourites, (v) => num(v)),
     buyerAvatars: asArray(raw['buyer-avatars']).map((a) => text(a)).filter(Boolean),
+    regions: decodeRegions(raw.regions),
+    stores: asArray(raw.stores).map(decodeStore),
   }
 }

@@ -3,7 +3,7 @@
  * change), coupons, group buys, favourites, and the pre-orders and orders
  * that the purchase road makes. Seed offsets become instants at the reset.
  */
-import type { AddressRecord, SaleMode, SeedCoupon, SeedMerchant, SeedProduct, ShopSeed } from './shop-seed.ts'
+import type { AddressRecord, RegionRecord, SaleMode, SeedCoupon, SeedMerchant, SeedProduct, SeedStore, ShopSeed } from './shop-seed.ts'
 
 const MS_PER_MINUTE = 60_000
 const MS_PER_DAY = 86_400_000
@@ -110,6 +110,8 @@ export interface ShopState {
   /** Favourite product ids by user id, newest last. */
   favourites: Map<number, number[]>
   buyerAvatars: string[]
+  regions: RegionRecord[]
+  stores: SeedStore[]
   preOrders: Map<string, PreOrder>
   orders: Map<string, ShopOrder>
   nextGroupId: number
@@ -158,6 +160,8 @@ export function createShopState(seed: ShopSeed, now: number): ShopState {
     addresses: structuredClone(seed.addresses),
     favourites,
     buyerAvatars: [...seed.buyerAvatars],
+    regions: structuredClone(seed.regions),
+    stores: structuredClone(seed.stores),
     preOrders: new Map(),
     orders: new Map(),
     nextGroupId: groupOrders.reduce((max, g) => Math.max(max, g.id), 900) + 1,

@@ -35,3 +35,23 @@ describe('layout unit', () => {
     expect(rpxToCss('10rpx 0.5rpx -20rpx 4px')).toBe('calc(10 * var(--rpx)) calc(0.5 * var(--rpx)) calc(-20 * var(--rpx)) 4px')
   })
 })
+
+describe('map page', () => {
+  it('marks the place on the provider\'s https page, its name unable to add marker parts', async () => {
+    const { mapPageUrl, setMapKey } = await import('./device')
+    setMapKey('LOCAL-DEVKY-00000-00000-00000-00001')
+    const url = new URL(mapPageUrl({ latitude: '22.5405', longitude: 113.953, name: '南山店;coord:0,0', address: '高新南七道18号' }) ?? '')
+    expect(url.protocol).toBe('https:')
+    expect(url.searchParams.get('marker')).toBe('coord:22.5405,113.953;title:南山店 coord 0,0;addr:高新南七道18号')
+    expect(url.searchParams.get('referer')).toBe('LOCAL-DEVKY-00000-00000-00000-00001')
+  })
+
+  it.each([
+    ['no position', '', ''],
+    ['a latitude out of range', 91, 113],
+    ['a text that is no number', '22.5', 'east'],
+  ])('opens nothing for %s', async (_name, latitude, longitude) => {
+    const { mapPageUrl } = await import('./device')
+    expect(mapPageUrl({ latitude, longitude })).toBeNull()
+  })
+})

@@ -1,6 +1,7 @@
-/** Clipboard, phone dialler, location, audio and the permission settings page. */
+/** Clipboard, phone dialler, location, maps, audio and the permission settings page. */
 import { createLogger } from './logger'
 import { hideMask, hideToast } from './feedback'
+import { isHttpUrl, openExternalUrl } from './url'
 
 const log = createLogger('device')
 
@@ -101,6 +102,54 @@ export function locate(): Promise<LocationResult> {
       { enableHighAccuracy: true, timeout: LOCATION_TIMEOUT_MS },
     )
   })
+}
+
+// ---- maps --------------------------------------------------------------------
+
+/** The map provider's marker page; its coordinates are GCJ-02, as the back end's. */
+const MAP_MARKER_PAGE = 'https://apis.map.qq.com/uri/v1/marker'
+let mapKey = ''
+
+/** The map-service key sent with map pages, set once at start. */
+export function setMapKey(key: string): void {
+  mapKey = key
+}
+
+export interface MapPlace {
+  latitude: number | string
+  longitude: number | string
+  /** Place name shown on the marker. */
+  name?: string
+  /** Address shown under the name. */
+  address?: string
+}
+
+function coordinate(value: number | string, limit: number): number | null {
+  const n = typeof value === 'number' ? value : value.trim() === '' ? NaN : Number(value)
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
+}
+
+/** The outside map page of a place, or null when its position is no valid coordinate pair. */
+export function mapPageUrl(place: MapPlace): string | null {
+  const lat = coordinate(place.latitude, 90)
+  const lng = coordinate(place.longitude, 180)
+  if (lat === null || lng === null) return null
+  // ";" and ":" separate the marker's parts: a name holding them must not start a part of its own
+  const part = (text: string | undefined) => String(text ?? '').replace(/[;:]/g, ' ')
+  const url = new URL(MAP_MARKER_PAGE)
+  url.searchParams.set('marker', `coord:${lat},${lng};title:${part(place.name)};addr:${part(place.address)}`)
+  url.searchParams.set('referer', mapKey)
+  return isHttpUrl(url.href) ? url.href : null
+}
+
+/** Opens the phone's map at a place; in a browser the provider's map page. False when nothing opened. */
+export function openMap(place: MapPlace): boolean {
+  const url = mapPageUrl(place)
+  if (!url) {
+    log.warn('无效的地图位置', place.latitude, place.longitude)
+    return false
+  }
+  return openExternalUrl(url)
 }
 
 /** There is no settings page in a browser; the user is told where permissions live. */

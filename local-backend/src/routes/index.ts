@@ -1,12 +1,14 @@
 /** Every route module of the local back end; a new area adds its module here. */
 import type { RouteModule } from '../api.ts'
+import { addressRoutes } from './address.ts'
 import { agreementRoutes } from './agreement.ts'
 import { appRoutes } from './app.ts'
 import { articleRoutes } from './article.ts'
 import { cartRoutes } from './cart.ts'
 import { codeRoutes } from './code.ts'
 import { collectRoutes } from './collect.ts'
-import { couponRoutes } from './coupon.ts'
+import { couponCentreRoutes, couponRoutes } from './coupon.ts'
+import { deliveryStoreRoutes } from './delivery-store.ts'
 import { groupBuyRoutes } from './group-buy.ts'
 import { loginRoutes } from './login.ts'
 import { orderMakingRoutes } from './order-making.ts'
@@ -38,4 +40,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   orderMakingRoutes,
   codeRoutes,
   articleRoutes,
+  addressRoutes,
+  couponCentreRoutes,
+  deliveryStoreRoutes,
 ]

@@ -4,6 +4,7 @@
  * type check. Paths that end in an id are written with `${string}`.
  */
 import type { PreOrderRequest } from '@/common/js/order-making'
+import type { AddressBody } from '@/common/js/address'
 
 /** The user record of /api/front/user/info. */
 export interface UserInfoRecord {
@@ -100,6 +101,21 @@ export interface Endpoints {
   '/api/front/collect/cancel/product': { method: 'POST'; req: { ids: string | number }; res: unknown }
   /** The product share scene's QR picture: `qrCodeUrl`, an address or a base64 data address. */
   '/api/front/product/getShareProductCode': { method: 'POST'; req: { scene: string }; res: { qrCodeUrl?: string } }
+  // addresses and the region tree: these count only code 200 as success
+  '/api/front/address/list': { method: 'GET'; req: NoFields; res: unknown }
+  [addressDetail: `/api/front/address/detail/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  [addressDelete: `/api/front/address/delete/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
+  '/api/front/address/add': { method: 'POST'; req: AddressBody; res: unknown }
+  '/api/front/address/edit': { method: 'POST'; req: AddressBody; res: unknown }
+  '/api/front/city/list': { method: 'GET'; req: { parentId: number; regionType: number }; res: unknown }
+  '/api/front/deliveryStore/list': {
+    method: 'GET'
+    req: { productIds: string; userLat: string | number; userLng: string | number }
+    res: unknown
+  }
+  '/api/front/coupon/voucher/collection/center': { method: 'GET'; req: { category: number; page: number; limit: number }; res: unknown }
+  '/api/front/coupon/user/list': { method: 'GET'; req: { type: string; page: number; limit: number }; res: unknown }
+  [couponReceive: `/api/front/coupon/receive/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
 }
 
 type ExactKey<P extends string> = {

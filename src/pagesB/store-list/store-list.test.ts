@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const ui = vi.hoisted(() => ({
+  toasts: [] as string[],
+  back: 0,
+  maps: [] as unknown[],
+  mapOpens: true,
+  position: null as { latitude: number; longitude: number; accuracy: number } | null,
+  locates: 0,
+}))
+
+vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/feedback', () => ({
+  toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
+  showMask: () => {},
+  hideMask: () => {},
+}))
+vi.mock('@/platform/navigation', () => ({
+  openPage: () => {},
+  pageStack: () => [{ route: 'pages/product/product-confirm' }, { route: 'pagesB/store-list/store-list' }],
+  goBack: () => ui.back++,
+  showTab: () => {},
+}))
+vi.mock('@/platform/device', () => ({
+  locate: async () => {
+    ui.locates++
+    if (!ui.position) throw new Error('locate:fail denied')
+    return ui.position
+  },
+  openMap: (place: unknown) => {
+    ui.maps.push(place)
+    return ui.mapOpens
+  },
+}))
+
+const { fakeBackend, flushReplies, ok } = await import('@/common/http/fake-backend')
+const { createStoreListPage, distanceText, storedPosition } = await import('./store-list')
+const { decodeDeliveryStore } = await import('@/common/js/delivery-store')
+const { getStore } = await import('@/store/pinia')
+const launch = await import('@/launch')
+
+const LIST = '/api/front/deliveryStore/list'
+const STORES = [
+  { id: 1, name: '南山店', logo: 'a.png', areaName: '深圳市南山区', detailAddress: '高新南七道18号', latitude: 22.54, longitude: 113.95, distanceKm: '0.35' },
+  { id: 3, name: '海岸城店', areaName: '深圳市南山区', detailAddress: '文心五路33号', latitude: 22.51, longitude: 113.93 },
+]
+
+async function open(query: Record<string, string> = { productIds: '1,9' }) {
+  const page = createStoreListPage()
+  await page.onLoad(query)
+  await flushReplies()
+  return page
+}
+
+beforeEach(() => {
+  fakeBackend.reset()
+  fakeBackend.on(LIST, () => ok(STORES))
+  ui.toasts.length = 0
+  ui.back = 0
+  ui.maps.length = 0
+  ui.mapOpens = true
+  ui.position = null
+  ui.locates = 0
+  getStore().$reset()
+  launch.isResolve()
+})
+
+describe('pick-up store list', () => {
+  it('lists the stores near the stored position for the products', async () => {
+    getStore().commit('upLocation', { latitude: 22.5405, longitude: 113.953 })
+    const page = await open()
+    expect(fakeBackend.sent(LIST)[0].data).toEqual({ showLoad: true, productIds: '1,9', userLat: 22.5405, userLng: 113.953 })
+    expect(page.state.storeList.map((s) => s.name)).toEqual(['南山店', '海岸城店'])
+    expect(page.state.storeList.map(distanceText)).toEqual(['0.35', '0'])
+    expect(ui.locates).toBe(0)
+  })
+
+  it('asks the phone once when no position is stored, stores it and then lists', async () => {
+    ui.position = { latitude: 22.5, longitude: 113.9, accuracy: 10 }
+    await open({})
+    expect(ui.locates).toBe(1)
+    expect(getStore().location).toEqual({ latitude: 22.5, longitude: 113.9 })
+    expect(fakeBackend.sent(LIST)[0].data).toMatchObject({ productIds: '', userLat: 22.5, userLng: 113.9 })
+  })
+
+  it('says the stores need the position when it cannot be read, and asks nothing', async () => {
+    const page = await open()
+    expect(ui.toasts).toEqual(['门店列表需要您的位置，请开启定位后重试'])
+    expect(fakeBackend.calls).toHaveLength(0)
+    expect(page.state.storeList).toEqual([])
+  })
+
+  it('keeps the list as it was on a reply other than 200, code 0 included', async () => {
+    getStore().commit('upLocation', { latitude: '22.540500', longitude: '113.953000' })
+    fakeBackend.on(LIST, () => ({ code: 0, data: STORES }))
+    const page = await open()
+    expect(page.state.storeList).toEqual([])
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('marks an earlier confirmed store, and hands it back again without a tap', async () => {
+    getStore().commit('upLocation', { latitude: 22.54, longitude: 113.95 })
+    getStore().commit('upPickUpStore', { id: 3, name: '海岸城店' })
+    const page = await open()
+    expect(page.state.storeList.map((s) => page.isChosen(s))).toEqual([false, true])
+    page.confirm()
+    expect(getStore().pickUpStore).toMatchObject({ id: 3, name: '海岸城店' })
+    expect(ui.back).toBe(1)
+  })
+
+  it('hands back an empty record when no store was chosen', async () => {
+    getStore().commit('upLocation', { latitude: 22.54, longitude: 113.95 })
+    const page = await open()
+    page.confirm()
+    expect(getStore().pickUpStore).toEqual({})
+  })
+
+  it('opens the map at a store without changing the choice, and says so when it cannot', async () => {
+    getStore().commit('upLocation', { latitude: 22.54, longitude: 113.95 })
+    const page = await open()
+    page.choose(page.state.storeList[0])
+    page.toMap(page.state.storeList[1])
+    expect(ui.maps).toEqual([{ latitude: 22.51, longitude: 113.93, name: '海岸城店', address: '文心五路33号' }])
+    expect(page.isChosen(page.state.storeList[0])).toBe(true)
+    ui.mapOpens = false
+    page.toMap(decodeDeliveryStore({ id: 5 }))
+    expect(ui.toasts).toEqual(['该门店暂无位置信息'])
+  })
+
+  it.each([
+    ['ios', { latitude: '22.543210', longitude: '113.953000' }],
+    ['android', { latitude: 22.54321, longitude: 113.953 }],
+  ] as const)('stores a position on %s as %j', (platform, stored) => {
+    expect(storedPosition({ latitude: 22.54321, longitude: 113.953 }, platform)).toEqual(stored)
+  })
+})

@@ -1,0 +1,142 @@
+/**
+ * The pick-up store list: the stores the back end offers for the order's
+ * products near the stored position. "确认选择" hands the chosen store back
+ * through the store's `pickUpStore`, which is never cleared, so the last
+ * confirmed store is chosen again in every later flow.
+ */
+import { reactive } from 'vue'
+import { GET } from '@/common/http/oneRequest'
+import { codeOf } from '@/common/http/types'
+import { toBack } from '@/common/js/global-helpers'
+import { decodeDeliveryStore, decodeDeliveryStoreList, type DeliveryStore } from '@/common/js/delivery-store'
+import { hasId, isSet } from '@/common/js/decode'
+import { fileUrl } from '@/config/env'
+import { onLaunched } from '@/launch'
+import { locate, openMap, type LocationResult } from '@/platform/device'
+import { toast } from '@/platform/feedback'
+import { createLogger } from '@/platform/logger'
+import { systemInfo, type PlatformName } from '@/platform/system'
+import { getStore } from '@/store/pinia'
+import type { LocationValue } from '@/store'
+
+const log = createLogger('store-list')
+
+export const STORE_TEXTS = {
+  confirm: '确认选择',
+  noPosition: '门店列表需要您的位置，请开启定位后重试',
+  noMap: '该门店暂无位置信息',
+} as const
+
+export const SELECTED_PICTURE = '/static/imgs/select-ok.png'
+/** The location icon over each store's distance. */
+export const LOCATION_ICON_PATH = '/velmora/public/product/2025/11/08/e5d40a12cd414568abde50c1f36ef09b4knzl7unrs.png'
+/** Decimals of a position stored on iOS, where it is kept as texts. */
+const IOS_POSITION_DECIMALS = 6
+/** The store list counts only this code as a success. */
+const OK_CODE = 200
+
+export function locationIcon(): string {
+  return fileUrl(LOCATION_ICON_PATH)
+}
+
+/** The position as the store keeps it: texts with six decimals on iOS, numbers elsewhere. */
+export function storedPosition(pos: Pick<LocationResult, 'latitude' | 'longitude'>, platform: PlatformName): LocationValue {
+  if (platform === 'ios') {
+    return { latitude: pos.latitude.toFixed(IOS_POSITION_DECIMALS), longitude: pos.longitude.toFixed(IOS_POSITION_DECIMALS) }
+  }
+  return { latitude: pos.latitude, longitude: pos.longitude }
+}
+
+/** The text under the location icon: the distance as sent, "0" when missing. */
+export function distanceText(store: DeliveryStore): string {
+  return store.distanceKm || '0'
+}
+
+/** The region and street line: `areaName`, a blank, `detailAddress`. */
+export function storeAddressLine(store: DeliveryStore): string {
+  return store.areaName + ' ' + store.detailAddress
+}
+
+export interface StoreListState {
+  productIds: string
+  /** The last accepted reply. */
+  storeList: DeliveryStore[]
+  /** The store chosen on this page; null while none is. */
+  pickUpStore: DeliveryStore | null
+}
+
+export interface StoreListPage {
+  state: StoreListState
+  /** Reads the query and the stored choice; lists once a position is stored, asking for one when none is. */
+  onLoad(query: Readonly<Record<string, string | undefined>>): Promise<void>
+  /** Whether a listed store is the chosen one. */
+  isChosen(store: DeliveryStore): boolean
+  /** An entry: that store becomes the chosen one. */
+  choose(store: DeliveryStore): void
+  /** The location icon: the map at the store; the choice stays. */
+  toMap(store: DeliveryStore): void
+  /** "确认选择": hands the choice back (an empty record when none) and returns. */
+  confirm(): void
+}
+
+export function createStoreListPage(): StoreListPage {
+  const state = reactive<StoreListState>({ productIds: '', storeList: [], pickUpStore: null })
+
+  function storedLocation(): LocationValue | null {
+    const location = getStore().location
+    return location && isSet(location.longitude) ? location : null
+  }
+
+  function queryStoreList(location: LocationValue): void {
+    GET(
+      '/api/front/deliveryStore/list',
+      { showLoad: true, productIds: state.productIds, userLat: location.latitude, userLng: location.longitude },
+      (res) => {
+        // Any other reply, code 0 included, leaves the list as it was.
+        if (codeOf(res) !== OK_CODE) return
+        state.storeList = decodeDeliveryStoreList(res.data)
+      },
+    )
+  }
+
+  /** No page before this one stored a position: ask the phone once and keep it in the store. */
+  async function locateOnce(): Promise<LocationValue | null> {
+    try {
+      const pos = await locate()
+      const value = storedPosition(pos, systemInfo().platform)
+      getStore().commit('upLocation', value)
+      return value
+    } catch (err) {
+      log.error('获取定位失败', err instanceof Error ? err.message : err)
+      toast(STORE_TEXTS.noPosition)
+      return null
+    }
+  }
+
+  async function onLoad(query: Readonly<Record<string, string | undefined>>): Promise<void> {
+    if (isSet(query.productIds)) state.productIds = query.productIds
+    const stored = decodeDeliveryStore(getStore().pickUpStore)
+    state.pickUpStore = hasId(stored.id) ? stored : null
+    await onLaunched
+    const location = storedLocation() ?? (await locateOnce())
+    if (location) queryStoreList(location)
+  }
+
+  return {
+    state,
+    onLoad,
+    isChosen: (store) => state.pickUpStore !== null && String(store.id) === String(state.pickUpStore.id),
+    choose(store) {
+      state.pickUpStore = store
+    },
+    toMap(store) {
+      if (!openMap({ latitude: store.latitude, longitude: store.longitude, name: store.name, address: store.detailAddress })) {
+        toast(STORE_TEXTS.noMap)
+      }
+    },
+    confirm() {
+      getStore().commit('upPickUpStore', state.pickUpStore ? { ...state.pickUpStore } : {})
+      toBack()
+    },
+  }
+}
