@@ -7,6 +7,12 @@ interface ImportMetaEnv {
   readonly VITE_TASK_ORIGIN?: string
   /** Map-service key used by location and map functions. */
   readonly VITE_QQ_MAP_KEY?: string
+  /** The app's own mini-program id in the chat app, for invitation cards. */
+  readonly VITE_MINI_PROGRAM_ID?: string
+  /** Web page a chat app without mini programs opens for an order list's invitation card. */
+  readonly VITE_GROUP_INVITE_WEB_URL?: string
+  /** Origin of the parcel-tracking page (path /app/query/). */
+  readonly VITE_TRACKING_ORIGIN?: string
 }
 
 interface ImportMeta {

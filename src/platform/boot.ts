@@ -7,7 +7,7 @@ import { forcePlatform, forceStatusBarHeight } from './system'
 import * as nav from './navigation'
 import { startNavigation } from './navigation'
 import { setTabBadge, removeTabBadge } from './tab-bar'
-import { setChatAppMode } from './chat-app'
+import { lastSharedCard, setChatAppMode } from './chat-app'
 import { setInstallerMode } from './update-installer'
 import { startAppLifecycle, takeEntryQuery } from './app-lifecycle'
 
@@ -47,5 +47,6 @@ function exposeTestHooks(): void {
     pageStack: nav.pageStack,
     setTabBadge,
     removeTabBadge,
+    lastSharedCard,
   }
 }

@@ -1,6 +1,7 @@
 /** Clipboard, phone dialler, location, audio and the permission settings page. */
 import { createLogger } from './logger'
 import { hideMask, hideToast } from './feedback'
+import { openWebWindow } from './web-window'
 
 const log = createLogger('device')
 
@@ -144,4 +145,32 @@ export function createAudio(src: string, opts: { loop?: boolean; volume?: number
       el.load()
     },
   }
+}
+
+// ---- maps -------------------------------------------------------------------
+
+/** A place to show on the map, in GCJ-02 coordinates. */
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  /** Zoom scale, 3 to 18. */
+  scale?: number
+  name?: string
+  address?: string
+}
+
+/** The map service's marker page for a place, with the app's map-service key. */
+export function mapPageUrl(place: MapPlace, key: string): string {
+  const marker = `coord:${place.latitude},${place.longitude};title:${place.name ?? ''};addr:${place.address ?? ''}`
+  const params = new URLSearchParams({ marker, zoom: String(place.scale ?? 16), referer: key })
+  return `https://apis.map.qq.com/uri/v1/marker?${params}`
+}
+
+/** Opens the map at a place in the in-app web window; false for a position that is no number. */
+export function openMap(place: MapPlace, key: string): boolean {
+  if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) {
+    log.warn('无效的位置', place)
+    return false
+  }
+  return openWebWindow(mapPageUrl(place, key), { title: place.name ?? '' })
 }
