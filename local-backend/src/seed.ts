@@ -8,6 +8,7 @@ import { basename, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DecodeError, asArray, asRecord, flag, isRecord, num, text, type JsonRecord } from './decode.ts'
 import { decodeShopSeed, type ShopSeed } from './shop-seed.ts'
+import { decodeOrderSeed, type OrderSeed } from './orders.ts'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url))
 
@@ -83,7 +84,7 @@ export interface ConsumerInfo {
   consumerUrls: string[]
 }
 
-export interface Seed extends ShopSeed {
+export interface Seed extends ShopSeed, OrderSeed {
   users: SeedUser[]
   /** Cart lines by user id. */
   carts: Record<string, CartLine[]>
@@ -170,6 +171,7 @@ export function decodeSeed(raw: JsonRecord): Seed {
     consumer: decodeConsumer(raw.consumer),
     agreements: { ...asRecord(raw.agreements) },
     ...decodeShopSeed(raw),
+    ...decodeOrderSeed(raw),
   }
 }
 

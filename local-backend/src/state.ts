@@ -8,6 +8,7 @@ import type { CartLine, ConsumerInfo, Seed, SeedUser, VerifyCodeRecord } from '.
 import type { JsonRecord } from './decode.ts'
 import type { Fault } from './faults.ts'
 import { createShopState, type ShopState } from './shop-state.ts'
+import { createOrderState, type OrderState } from './orders.ts'
 
 /** How long a text-message code stays good, in ms. */
 export const CODE_TTL_MS = 5 * 60 * 1000
@@ -64,7 +65,7 @@ export interface RequestLogEntry {
   at: number
 }
 
-export interface BackendState extends ShopState {
+export interface BackendState extends ShopState, OrderState {
   users: UserRecord[]
   nextUserId: number
   /** Session token → session; the `token` and the `accessToken` of a login share one session. */
@@ -105,6 +106,7 @@ export function createState(seed: Seed, now: number): BackendState {
   const lineIds = [...carts.values()].flat().map((l) => l.id)
   return {
     ...createShopState(seed, now),
+    ...createOrderState(seed, now),
     users,
     nextUserId: users.reduce((max, u) => Math.max(max, u.id), 1000) + 1,
     sessions: new Map(),

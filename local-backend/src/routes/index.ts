@@ -10,6 +10,8 @@ import { loginRoutes } from './login.ts'
 import { orderMakingRoutes } from './order-making.ts'
 import { orderRoutes } from './order.ts'
 import { productRoutes } from './product.ts'
+import { qrcodeRoutes } from './qrcode.ts'
+import { refundRoutes } from './refund.ts'
 import { retailRoutes } from './retail.ts'
 import { treasureHuntRoutes } from './treasure-hunt.ts'
 import { uploadRoutes } from './upload.ts'
@@ -24,6 +26,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   appRoutes,
   agreementRoutes,
   orderRoutes,
+  refundRoutes,
+  qrcodeRoutes,
   retailRoutes,
   treasureHuntRoutes,
   uploadRoutes,
