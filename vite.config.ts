@@ -72,7 +72,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
-    env: { TZ: 'Asia/Shanghai' },
+    // unit tests check the default hosts, whatever hosts the shell's build settings name
+    env: { TZ: 'Asia/Shanghai', VITE_API_ORIGIN: '', VITE_TASK_ORIGIN: '' },
     server: { deps: { inline: ['vant'] } },
   },
 })
