@@ -61,14 +61,14 @@ test.describe('app shell', () => {
   test('the browser back button goes back one page, and a reload keeps the top page', async ({ page }) => {
     await page.goto(appUrl('', '_e2e=1'))
     await expect(page.getByTestId('tab-bar')).toBeVisible()
-    await pushPage(page, '/pages/order/order-info?orderNo=3')
-    await pushPage(page, '/pages/order/order-return?orderNo=A%26B')
-    await expect(page).toHaveURL(/#\/pages\/order\/order-return\?orderNo=A%26B$/)
+    await pushPage(page, '/pagesB/housekeeping/house-order?orderNo=3')
+    await pushPage(page, '/pagesB/housekeeping/house-order-info?orderNo=A%26B')
+    await expect(page).toHaveURL(/#\/pagesB\/housekeeping\/house-order-info\?orderNo=A%26B$/)
     await page.goBack()
-    await expect(page).toHaveURL(/#\/pages\/order\/order-info\?orderNo=3$/)
+    await expect(page).toHaveURL(/#\/pagesB\/housekeeping\/house-order\?orderNo=3$/)
     await page.reload()
-    await expect(page).toHaveURL(/#\/pages\/order\/order-info\?orderNo=3$/)
-    await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/order/order-info')
+    await expect(page).toHaveURL(/#\/pagesB\/housekeeping\/house-order\?orderNo=3$/)
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'pagesB/housekeeping/house-order')
     await expect(topLayer(page).getByText('页面暂未开放')).toBeVisible()
   })
 
@@ -90,7 +90,7 @@ test.describe('app shell', () => {
   })
 
   test('pull-down does nothing on a route without refresh', async ({ page }) => {
-    await page.goto(appUrl('/pages/order/order-info'))
+    await page.goto(appUrl('/pagesB/housekeeping/house-order-info'))
     await pullDown(page)
     await expect(topLayer(page).getByText('页面暂未开放')).toBeVisible()
     await expect(page.getByTestId('pull-refreshing')).toHaveCount(0)

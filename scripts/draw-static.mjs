@@ -5,11 +5,13 @@
 //   src/static/imgs/upload-one.png  the empty avatar slot of the profile prompt, 160×160
 //   src/static/imgs/ke-fu.png       the customer-service mark, 96×96
 //   src/static/imgs/select-ok.png   the tick on a chosen store or delivery tab, 48×48
+//   src/static/imgs/wen-hao.png     a free seat of a group: a question mark in a circle, 96×96
+//   src/static/imgs/address.png     the delivery-address mark: a map pin, 96×96
 // Run: node scripts/draw-static.mjs
 // Only Node's built-ins: the GIF has its own LZW coder, the PNG goes through zlib.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { arc, disc, ring, stroke, roundBox, ellipse, coverage, paint, encodePng } from './lib/raster.mjs'
+import { arc, disc, ring, stroke, roundBox, ellipse, polygon, coverage, paint, encodePng } from './lib/raster.mjs'
 
 const STATIC_DIR = fileURLToPath(new URL('../src/static/', import.meta.url))
 
@@ -183,8 +185,19 @@ const selectedTick = [
   { colour: WHITE, shapes: [stroke([[13, 25], [21, 33], [36, 16]], 5)] },
 ]
 
+const freeSeat = [
+  { colour: [0xf0, 0xf0, 0xf0], shapes: [disc(48, 48, 46)] },
+  { colour: GREY, shapes: [ring(48, 48, 44, 4), stroke(arc(48, 36, 14, 14, 180, 450), 8), stroke([[48, 50], [48, 60]], 8), disc(48, 74, 5)] },
+]
+const addressMark = [
+  { colour: RED, shapes: [disc(48, 38, 28), polygon([[24, 52], [72, 52], [48, 90]])] },
+  { colour: WHITE, shapes: [disc(48, 38, 11)] },
+]
+
 for (const [file, size, layers] of [
   ['logo.png', 192, logo],
+  ['imgs/wen-hao.png', 96, freeSeat],
+  ['imgs/address.png', 96, addressMark],
   ['imgs/upload-one.png', 160, uploadSlot],
   ['imgs/ke-fu.png', 96, serviceMark],
   ['imgs/select-ok.png', 48, selectedTick],

@@ -13,6 +13,12 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_PACKAGE_SUFFIX?: string
   /** The web-site filing number shown at the foot of the me tab. */
   readonly VITE_FILING_NUMBER?: string
+  /** The app's own mini-program id in the chat app, for invitation cards. */
+  readonly VITE_MINI_PROGRAM_ID?: string
+  /** Web page a chat app without mini programs opens for an order list's invitation card. */
+  readonly VITE_GROUP_INVITE_WEB_URL?: string
+  /** Origin of the parcel-tracking page (path /app/query/). */
+  readonly VITE_TRACKING_ORIGIN?: string
 }
 
 interface ImportMeta {

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { DecodeError, asArray, asRecord, flag, isRecord, num, text, type JsonRecord } from './decode.ts'
 import { decodeShopSeed, type ShopSeed } from './shop-seed.ts'
 import { decodeMemberSeed, type MemberSeed } from './member-seed.ts'
+import { decodeOrderSeed, type OrderSeed } from './orders.ts'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url))
 
@@ -84,7 +85,7 @@ export interface ConsumerInfo {
   consumerUrls: string[]
 }
 
-export interface Seed extends ShopSeed, MemberSeed {
+export interface Seed extends ShopSeed, MemberSeed, OrderSeed {
   users: SeedUser[]
   /** Cart lines by user id. */
   carts: Record<string, CartLine[]>
@@ -172,6 +173,7 @@ export function decodeSeed(raw: JsonRecord): Seed {
     agreements: { ...asRecord(raw.agreements) },
     ...decodeShopSeed(raw),
     ...decodeMemberSeed(raw),
+    ...decodeOrderSeed(raw),
   }
 }
 

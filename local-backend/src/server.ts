@@ -12,6 +12,7 @@ import { CONTROL_PREFIX, controlPlugin } from './control.ts'
 import type { JsonRecord } from './decode.ts'
 import { registerFiles } from './files.ts'
 import { registerMiniProgram } from './mini-program.ts'
+import { registerTracking } from './tracking.ts'
 import { ROUTE_MODULES } from './routes/index.ts'
 import { decodeSeed, readFixtures } from './seed.ts'
 import { createBackend, type Backend, type HostName } from './state.ts'
@@ -66,6 +67,7 @@ async function buildHost(name: HostName, backend: Backend, rawFixtures: JsonReco
   registerFiles(app, backend)
   if (name === 'main') {
     registerMiniProgram(app, backend)
+    registerTracking(app, backend)
     await app.register(controlPlugin, { prefix: CONTROL_PREFIX, backend, rawFixtures })
   }
   return app

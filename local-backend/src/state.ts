@@ -9,6 +9,7 @@ import type { JsonRecord } from './decode.ts'
 import type { Fault } from './faults.ts'
 import { createShopState, type ShopState } from './shop-state.ts'
 import { createMemberState, type MemberState } from './member-seed.ts'
+import { createOrderState, type OrderState } from './orders.ts'
 
 /** How long a text-message code stays good, in ms. */
 export const CODE_TTL_MS = 5 * 60 * 1000
@@ -65,7 +66,7 @@ export interface RequestLogEntry {
   at: number
 }
 
-export interface BackendState extends ShopState, MemberState {
+export interface BackendState extends ShopState, MemberState, OrderState {
   users: UserRecord[]
   nextUserId: number
   /** Session token → session; the `token` and the `accessToken` of a login share one session. */
@@ -107,6 +108,7 @@ export function createState(seed: Seed, now: number): BackendState {
   return {
     ...createShopState(seed, now),
     ...createMemberState(seed),
+    ...createOrderState(seed, now),
     users,
     nextUserId: users.reduce((max, u) => Math.max(max, u.id), 1000) + 1,
     sessions: new Map(),

@@ -67,3 +67,25 @@ export const DEFAULT_FILING_NUMBER = 'ICP备00000000号'
 export function filingNumber(): string {
   return import.meta.env.VITE_FILING_NUMBER?.trim() || DEFAULT_FILING_NUMBER
 }
+
+/** Placeholder id of the app's mini program in the chat app. */
+export const DEFAULT_MINI_PROGRAM_ID = 'gh_zv0000000000'
+
+/** The app's own mini-program id, which invitation cards open. */
+export function miniProgramId(): string {
+  return import.meta.env.VITE_MINI_PROGRAM_ID?.trim() || DEFAULT_MINI_PROGRAM_ID
+}
+
+/** The web page an old chat app opens in place of an order list's invitation card: by default this app. */
+export function groupInviteWebUrl(): string {
+  const set = import.meta.env.VITE_GROUP_INVITE_WEB_URL?.trim()
+  if (set) return set
+  if (typeof window === 'undefined' || !window.location.origin) return ''
+  return window.location.origin + window.location.pathname
+}
+
+/** Origin of the parcel-tracking page; by default the back end's host, where the local back end serves one. */
+export function trackingOrigin(): string {
+  const set = import.meta.env.VITE_TRACKING_ORIGIN?.trim()
+  return set ? trimSlash(set) : apiOrigin()
+}

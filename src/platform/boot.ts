@@ -7,7 +7,7 @@ import { forcePlatform, forceStatusBarHeight } from './system'
 import * as nav from './navigation'
 import { startNavigation } from './navigation'
 import { setTabBadge, removeTabBadge } from './tab-bar'
-import { setChatAppMode } from './chat-app'
+import { lastSharedCard, setChatAppMode } from './chat-app'
 import { applyInstalledPackage, setInstallerMode } from './update-installer'
 import { setAlbumMode } from './album'
 import { startAppLifecycle, takeEntryQuery } from './app-lifecycle'
@@ -50,5 +50,6 @@ function exposeTestHooks(): void {
     pageStack: nav.pageStack,
     setTabBadge,
     removeTabBadge,
+    lastSharedCard,
   }
 }

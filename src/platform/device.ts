@@ -122,6 +122,8 @@ export interface MapPlace {
   name?: string
   /** Address shown under the name. */
   address?: string
+  /** Zoom scale, 3 to 18. */
+  scale?: number
 }
 
 function coordinate(value: number | string, limit: number): number | null {
@@ -138,6 +140,7 @@ export function mapPageUrl(place: MapPlace): string | null {
   const part = (text: string | undefined) => String(text ?? '').replace(/[;:]/g, ' ')
   const url = new URL(MAP_MARKER_PAGE)
   url.searchParams.set('marker', `coord:${lat},${lng};title:${part(place.name)};addr:${part(place.address)}`)
+  if (place.scale !== undefined) url.searchParams.set('zoom', String(place.scale))
   url.searchParams.set('referer', mapKey)
   return isHttpUrl(url.href) ? url.href : null
 }

@@ -15,6 +15,8 @@ import { orderMakingRoutes } from './order-making.ts'
 import { orderRoutes } from './order.ts'
 import { productRoutes } from './product.ts'
 import { productShareRoutes } from './product-share.ts'
+import { qrcodeRoutes } from './qrcode.ts'
+import { refundRoutes } from './refund.ts'
 import { retailRoutes } from './retail.ts'
 import { treasureHuntRoutes } from './treasure-hunt.ts'
 import { uploadRoutes } from './upload.ts'
@@ -29,6 +31,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   appRoutes,
   agreementRoutes,
   orderRoutes,
+  refundRoutes,
+  qrcodeRoutes,
   retailRoutes,
   treasureHuntRoutes,
   uploadRoutes,

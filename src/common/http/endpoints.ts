@@ -116,6 +116,23 @@ export interface Endpoints {
   '/api/front/coupon/voucher/collection/center': { method: 'GET'; req: { category: number; page: number; limit: number }; res: unknown }
   '/api/front/coupon/user/list': { method: 'GET'; req: { type: string; page: number; limit: number }; res: unknown }
   [couponReceive: `/api/front/coupon/receive/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
+  // orders and after-sales: replies are decoded by order-record.ts and the pages
+  [orderDetail: `/api/front/order/detail/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  '/api/front/order/list': { method: 'GET'; req: { status: number; page: number; limit: number }; res: unknown }
+  [orderCancel: `/api/front/order/cancel/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
+  [orderDelete: `/api/front/order/delete/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
+  [orderTake: `/api/front/order/take/delivery/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
+  [orderFreeSpell: `/api/front/order/useFreeSpell/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
+  '/api/front/qrcode/str/to/base64': { method: 'POST'; req: { width: string; height: string; text: string }; res: { code?: string } }
+  '/api/front/order/getRefundPrice': { method: 'GET'; req: { orderNo: string; orderDetailId: number | string }; res: unknown }
+  '/api/front/order/refund/reason': { method: 'GET'; req: NoFields; res: unknown }
+  '/api/front/order/refund': {
+    method: 'POST'
+    req: { reasonImage: string; explain: string; num: number; orderNo: string; orderDetailId: number | string; text: string }
+    res: unknown
+  }
+  '/api/front/order/refund/list': { method: 'GET'; req: { type: number; page: number; limit: number }; res: unknown }
+  [orderInvoices: `/api/front/order/${string}/invoice/list`]: { method: 'GET'; req: NoFields; res: unknown }
 }
 
 type ExactKey<P extends string> = {

@@ -51,6 +51,11 @@ export interface PageLoaderOptions {
 export interface PageLoader {
   /** Loads the parts of a mode through one batch. */
   loadPageData(mode?: number): Promise<void>
+  /**
+   * The same load, resolving with the replies' data by request name when
+   * every request succeeded, else with null (for a paged list's pages).
+   */
+  loadBatch(mode?: number): Promise<BatchResult['result'] | null>
   /** Reports a failed load through the store; shows nothing itself. */
   showErrorToast(text: string): void
 }
@@ -63,7 +68,7 @@ export function showErrorToast(text: string): void {
 
 export function createPageLoader(opts: PageLoaderOptions): PageLoader {
   let loadedOnce = false
-  async function loadPageData(mode = 0): Promise<void> {
+  async function loadBatch(mode = 0): Promise<BatchResult['result'] | null> {
     const store = getStore()
     store.commit('upIsLoading', true)
     store.commit('upLoadError', false)
@@ -76,6 +81,7 @@ export function createPageLoader(opts: PageLoaderOptions): PageLoader {
           loadedOnce = true
           opts.onFirstLoad?.()
         }
+        return res.result
       } else {
         log.log('失败的请求:', res.failed)
         const n = Object.keys(res.failed).length
@@ -87,6 +93,10 @@ export function createPageLoader(opts: PageLoaderOptions): PageLoader {
     } finally {
       store.commit('upIsLoading', false)
     }
+    return null
   }
-  return { loadPageData, showErrorToast }
+  async function loadPageData(mode = 0): Promise<void> {
+    await loadBatch(mode)
+  }
+  return { loadPageData, loadBatch, showErrorToast }
 }
