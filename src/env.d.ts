@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string
   /** Task-service origin; empty means the local task service beside the page. */
   readonly VITE_TASK_ORIGIN?: string
+  /** Address of the file-storage host that server-side pictures are kept on; empty means the local back end's. */
+  readonly VITE_FILE_ORIGIN?: string
   /** Map-service key used by location and map functions. */
   readonly VITE_QQ_MAP_KEY?: string
 }

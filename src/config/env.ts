@@ -38,3 +38,13 @@ export function apiBaseUrl(): string {
 export function taskBaseUrl(): string {
   return taskOrigin() + BASE_PATH
 }
+
+/** Path of the local back end under which it serves the file-storage host's pictures. */
+export const LOCAL_FILE_PATH = '/profile'
+
+/** A picture of the file-storage host, from its path there ("/velmora/public/..."). */
+export function fileUrl(path: string): string {
+  const set = import.meta.env.VITE_FILE_ORIGIN?.trim()
+  const base = set ? trimSlash(set) : apiOrigin() + LOCAL_FILE_PATH
+  return base + (path.startsWith('/') ? path : '/' + path)
+}
