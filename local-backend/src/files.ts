@@ -9,6 +9,10 @@ import { MAX_PICTURE_NUMBER, PAINTERS } from './png.ts'
 import { silentMp3, silentWav } from './sound.ts'
 
 export const SOUND_PREFIX = '/profile/velmora/public/mp3/'
+/** Pictures the client keeps on the file-storage host (the home tab's return-to-top button…). */
+export const STORED_PICTURE_PREFIX = '/profile/velmora/public/product/'
+/** What every stored picture is drawn as. */
+const STORED_PICTURE = 'images/icon-7.png'
 const PICTURE_RE = /^images\/([a-z]+)-(\d{1,4})\.png$/
 const SOUND_RE = /\.(mp3|wav)$/i
 const DRAWN_MAX_AGE_S = 3600
@@ -59,6 +63,12 @@ export function registerFiles(app: FastifyInstance, backend: Backend): void {
     const png = drawnPicture(rel)
     if (png) return reply.header('cache-control', `public, max-age=${DRAWN_MAX_AGE_S}`).type('image/png').send(png)
     if (rel.startsWith('mp3/') && SOUND_RE.test(rel)) return sendSound(reply, rel)
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+
+  app.get(`${STORED_PICTURE_PREFIX}*`, async (request, reply) => {
+    const png = relativePath(request.url, STORED_PICTURE_PREFIX).endsWith('.png') ? drawnPicture(STORED_PICTURE) : null
+    if (png) return reply.header('cache-control', `public, max-age=${DRAWN_MAX_AGE_S}`).type('image/png').send(png)
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
   })
 

@@ -8,6 +8,7 @@ import { basename, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DecodeError, asArray, asRecord, flag, isRecord, num, text, type JsonRecord } from './decode.ts'
 import { decodeShopSeed, type ShopSeed } from './shop-seed.ts'
+import { decodeStorefrontSeed, type StorefrontSeed } from './storefront-seed.ts'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url))
 
@@ -93,6 +94,8 @@ export interface Seed extends ShopSeed {
   consumer: ConsumerInfo
   /** Agreement texts by key: a text, or a record with `agreement` and/or `content`. */
   agreements: Record<string, unknown>
+  /** The home tab, flash sale, zones and outside-service links. */
+  storefront: StorefrontSeed
 }
 
 const CORE_USER_KEYS = new Set(['id', 'phone', 'password', 'nickname', 'avatar', 'userCode', 'isDiamondMember', 'center'])
@@ -153,6 +156,7 @@ function decodeConsumer(value: unknown): ConsumerInfo {
 
 /** Turns the raw fixture members into the seed; throws DecodeError on a malformed member. */
 export function decodeSeed(raw: JsonRecord): Seed {
+  const { storefront, bulkProducts } = decodeStorefrontSeed(raw)
   const users = asArray(raw.users).map(decodeUser)
   const ids = new Set<number>()
   const phones = new Set<string>()
@@ -169,7 +173,9 @@ export function decodeSeed(raw: JsonRecord): Seed {
     appVersion: 'app-version' in raw ? decodeAppVersion(raw['app-version']) : null,
     consumer: decodeConsumer(raw.consumer),
     agreements: { ...asRecord(raw.agreements) },
-    ...decodeShopSeed(raw),
+    storefront,
+    // Bulk products of the lists and zones join the hand-written ones.
+    ...decodeShopSeed({ ...raw, products: [...asArray(raw.products), ...bulkProducts] }),
   }
 }
 

@@ -1,5 +1,6 @@
 /** Every route module of the local back end; a new area adds its module here. */
 import type { RouteModule } from '../api.ts'
+import { activityRoutes } from './activity.ts'
 import { agreementRoutes } from './agreement.ts'
 import { appRoutes } from './app.ts'
 import { cartRoutes } from './cart.ts'
@@ -9,8 +10,11 @@ import { groupBuyRoutes } from './group-buy.ts'
 import { loginRoutes } from './login.ts'
 import { orderMakingRoutes } from './order-making.ts'
 import { orderRoutes } from './order.ts'
+import { outsideLinkRoutes } from './outside-links.ts'
 import { productRoutes } from './product.ts'
 import { retailRoutes } from './retail.ts'
+import { seckillRoutes } from './seckill.ts'
+import { storefrontRoutes } from './storefront.ts'
 import { treasureHuntRoutes } from './treasure-hunt.ts'
 import { uploadRoutes } from './upload.ts'
 import { userCenterRoutes } from './user-center.ts'
@@ -32,4 +36,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   couponRoutes,
   collectRoutes,
   orderMakingRoutes,
+  storefrontRoutes,
+  seckillRoutes,
+  activityRoutes,
+  outsideLinkRoutes,
 ]
