@@ -72,7 +72,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
-    env: { TZ: 'Asia/Shanghai' },
+    // Unit tests read the local default hosts, whatever origins the shell exports for the build.
+    env: { TZ: 'Asia/Shanghai', VITE_API_ORIGIN: '', VITE_TASK_ORIGIN: '', VITE_FILE_ORIGIN: '' },
     server: { deps: { inline: ['vant'] } },
   },
 })

@@ -134,7 +134,7 @@ export interface HomePage {
   onReachBottom(): void
   onPullDown(): void
   /** The head load: banners, hot products and the category tree. */
-  loadPageData(mode?: 1 | 2 | 3): void
+  loadPageData(): void
   changeItem(index: number): void
   changeType(sub: SubCategory): void
   toBanner(banner: Banner): void
@@ -405,11 +405,7 @@ export function createHomePage(screen: HomeScreen): HomePage {
     onPageScroll,
     onReachBottom,
     onPullDown,
-    loadPageData: (mode = 1) => {
-      if (mode === 1) headLoad()
-      else if (mode === 2) void loadProductPage(false)
-      else void loadBrandPage(false)
-    },
+    loadPageData: headLoad,
     changeItem,
     changeType,
     toBanner: (banner) => open(banner.url),
