@@ -1,15 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, appUrl, pushPage, topLayer } from './support'
-
-/** Drags the visible page down from near its top, as a finger would. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await topLayer(page).locator('.zv-page__scroll').boundingBox()
-  if (!box) throw new Error('no page body')
-  await page.mouse.move(box.x + box.width / 2, box.y + 20)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 })
-  await page.mouse.up()
-}
+import { test, expect, appUrl, pushPage, pullDown, topLayer } from './support'
 
 const TAB_TEXTS = ['省钱', '赚钱', '分类', '购物车', '我的']
 const SELECTED = 'rgb(185, 8, 10)'

@@ -61,7 +61,18 @@ export async function storeLogin(page: Page, record: Record<string, unknown>): P
   }, record)
 }
 
-export const test = base.extend<{ backend: Backend }>({
+export const test = base.extend<{ backend: Backend; privacyAgreed: boolean }>({
+  // The home tab asks for the privacy consent on fresh storage; tests start as a user who agreed
+  // unless they say otherwise with test.use({ privacyAgreed: false }).
+  privacyAgreed: [true, { option: true }],
+  page: async ({ page, privacyAgreed }, use) => {
+    if (privacyAgreed) {
+      await page.addInitScript(() => {
+        if (!localStorage.getItem('zorvik:privacyAgreed')) localStorage.setItem('zorvik:privacyAgreed', 'true')
+      })
+    }
+    await use(page)
+  },
   backend: async ({ request }, use) => {
     const b = new Backend(request)
     await b.reset()
@@ -79,4 +90,14 @@ export async function pushPage(page: Page, url: string): Promise<void> {
 /** The visible page layer. */
 export function topLayer(page: Page) {
   return page.locator('.zv-page.is-top')
+}
+
+/** Drags the visible page down from near its top, as a finger would. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = await topLayer(page).locator('.zv-page__scroll').boundingBox()
+  if (!box) throw new Error('no page body')
+  await page.mouse.move(box.x + box.width / 2, box.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 })
+  await page.mouse.up()
 }

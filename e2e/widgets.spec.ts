@@ -31,6 +31,8 @@ function profileSheet(page: Page) {
 }
 
 test.describe('privacy dialog', () => {
+  test.use({ privacyAgreed: false })
+
   test('不同意 asks again; 再考虑一下 keeps it, 退出 closes it with its toast and stores nothing', async ({ page }) => {
     await page.goto(HARNESS_URL)
     await page.getByRole('button', { name: 'open privacy dialog' }).click()

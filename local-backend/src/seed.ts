@@ -10,6 +10,7 @@ import { DecodeError, asArray, asRecord, flag, isRecord, num, text, type JsonRec
 import { decodeShopSeed, type ShopSeed } from './shop-seed.ts'
 import { decodeMemberSeed, type MemberSeed } from './member-seed.ts'
 import { decodeOrderSeed, type OrderSeed } from './orders.ts'
+import { decodeStorefrontSeed, type StorefrontSeed } from './storefront-seed.ts'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url))
 
@@ -95,6 +96,8 @@ export interface Seed extends ShopSeed, MemberSeed, OrderSeed {
   consumer: ConsumerInfo
   /** Agreement texts by key: a text, or a record with `agreement` and/or `content`. */
   agreements: Record<string, unknown>
+  /** The home tab, flash sale, zones and outside-service links. */
+  storefront: StorefrontSeed
 }
 
 const CORE_USER_KEYS = new Set(['id', 'phone', 'password', 'nickname', 'avatar', 'userCode', 'isDiamondMember', 'center'])
@@ -155,6 +158,7 @@ function decodeConsumer(value: unknown): ConsumerInfo {
 
 /** Turns the raw fixture members into the seed; throws DecodeError on a malformed member. */
 export function decodeSeed(raw: JsonRecord): Seed {
+  const { storefront, bulkProducts } = decodeStorefrontSeed(raw)
   const users = asArray(raw.users).map(decodeUser)
   const ids = new Set<number>()
   const phones = new Set<string>()
@@ -171,7 +175,9 @@ export function decodeSeed(raw: JsonRecord): Seed {
     appVersion: 'app-version' in raw ? decodeAppVersion(raw['app-version']) : null,
     consumer: decodeConsumer(raw.consumer),
     agreements: { ...asRecord(raw.agreements) },
-    ...decodeShopSeed(raw),
+    storefront,
+    // Bulk products of the lists and zones join the hand-written ones.
+    ...decodeShopSeed({ ...raw, products: [...asArray(raw.products), ...bulkProducts] }),
     ...decodeMemberSeed(raw),
     ...decodeOrderSeed(raw),
   }

@@ -5,6 +5,7 @@
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import type { CartLine, ConsumerInfo, Seed, SeedUser, VerifyCodeRecord } from './seed.ts'
+import type { StorefrontSeed } from './storefront-seed.ts'
 import type { JsonRecord } from './decode.ts'
 import type { Fault } from './faults.ts'
 import { createShopState, type ShopState } from './shop-state.ts'
@@ -84,6 +85,7 @@ export interface BackendState extends ShopState, MemberState, OrderState {
   appVersion: JsonRecord | null
   consumer: ConsumerInfo
   agreements: Record<string, unknown>
+  storefront: StorefrontSeed
   requests: RequestLogEntry[]
   faults: Fault[]
 }
@@ -123,6 +125,7 @@ export function createState(seed: Seed, now: number): BackendState {
     appVersion: seed.appVersion === null ? null : cloneJson(seed.appVersion),
     consumer: cloneJson(seed.consumer),
     agreements: cloneJson(seed.agreements),
+    storefront: cloneJson(seed.storefront),
     requests: [],
     faults: [],
   }

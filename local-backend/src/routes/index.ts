@@ -1,6 +1,7 @@
 /** Every route module of the local back end; a new area adds its module here. */
 import type { RouteModule } from '../api.ts'
 import { addressRoutes } from './address.ts'
+import { activityRoutes } from './activity.ts'
 import { agreementRoutes } from './agreement.ts'
 import { appRoutes } from './app.ts'
 import { articleRoutes } from './article.ts'
@@ -13,11 +14,14 @@ import { groupBuyRoutes } from './group-buy.ts'
 import { loginRoutes } from './login.ts'
 import { orderMakingRoutes } from './order-making.ts'
 import { orderRoutes } from './order.ts'
+import { outsideLinkRoutes } from './outside-links.ts'
 import { productRoutes } from './product.ts'
 import { productShareRoutes } from './product-share.ts'
 import { qrcodeRoutes } from './qrcode.ts'
 import { refundRoutes } from './refund.ts'
 import { retailRoutes } from './retail.ts'
+import { seckillRoutes } from './seckill.ts'
+import { storefrontRoutes } from './storefront.ts'
 import { treasureHuntRoutes } from './treasure-hunt.ts'
 import { uploadRoutes } from './upload.ts'
 import { userCenterRoutes } from './user-center.ts'
@@ -47,4 +51,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   addressRoutes,
   couponCentreRoutes,
   deliveryStoreRoutes,
+  storefrontRoutes,
+  seckillRoutes,
+  activityRoutes,
+  outsideLinkRoutes,
 ]

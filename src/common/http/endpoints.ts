@@ -47,6 +47,20 @@ export interface ConsumerInfo {
 
 type NoFields = Record<never, never>
 
+/** Fields of GET /api/front/product/list; the storefront sends the ones it filters by. */
+export interface ProductListRequest {
+  page: number
+  limit: number
+  /** Category id; empty for all. */
+  cid?: string | number
+  /** "desc" sorts by sales. */
+  salesOrder?: 'asc' | 'desc'
+  isTest?: number
+}
+
+/** `linkType` and `businessId` of an outside-service link, as the list sent them. */
+export type LinkKey = string | number
+
 export interface EndpointSpec {
   method: 'GET' | 'POST'
   req: object
@@ -133,6 +147,24 @@ export interface Endpoints {
   }
   '/api/front/order/refund/list': { method: 'GET'; req: { type: number; page: number; limit: number }; res: unknown }
   [orderInvoices: `/api/front/order/${string}/invoice/list`]: { method: 'GET'; req: NoFields; res: unknown }
+  // storefront: the home tab, its strips and the flash-sale page
+  '/api/front/index/info': { method: 'GET'; req: { type: 1 | 2 }; res: unknown }
+  '/api/front/product/list': { method: 'GET'; req: ProductListRequest; res: unknown }
+  '/api/front/product/category/get/tree': { method: 'GET'; req: { isHome?: number; isTest?: number }; res: unknown }
+  '/api/front/product/brandList': { method: 'GET'; req: { page: number; limit: number }; res: unknown }
+  '/api/front/yun/categoryName': { method: 'GET'; req: { clientType: 'app' }; res: unknown }
+  '/api/front/article/headerContent/list': { method: 'GET'; req: { contentType: 0 | 1 }; res: unknown }
+  '/api/front/Seckill/activity/time/info': { method: 'GET'; req: NoFields; res: unknown }
+  '/api/front/Seckill/product/list': {
+    method: 'GET'
+    req: { date: string; startTime: string; endTime: string; pageNo: number; pageSize: number }
+    res: unknown
+  }
+  '/api/front/activity/list': { method: 'POST'; req: { page: number; limit: number; showType: number; type: number; isTest?: number }; res: unknown }
+  // outside-service links
+  [articleList: `/api/front/article/articleList/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  '/api/front/yun/getAllMiniTakeout': { method: 'GET'; req: { categoryName: string; clientType: 'app'; page: number; limit: number }; res: unknown }
+  '/api/front/yun/getLinkUrl': { method: 'GET'; req: { clientType: 'app'; linkType: LinkKey; businessId: LinkKey }; res: unknown }
 }
 
 type ExactKey<P extends string> = {

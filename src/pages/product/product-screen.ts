@@ -6,6 +6,7 @@
 import { forTimeStr, toPlainDecimal } from '@/common/js/format'
 import { division, multiplication } from '@/common/js/utils'
 import type { Amount } from '@/common/js/decode'
+import { foldedHours, twoDigits, type CountdownReport } from '@/common/js/countdown'
 import {
   CHOOSE_LABEL,
   QUANTITY_RANGE_TOAST,
@@ -21,6 +22,8 @@ import {
 } from './product-detail'
 
 export const NBSP = '\u00a0'
+
+export type { CountdownReport }
 
 /** Texts of the screen as the system writes them. */
 export const TEXTS = {
@@ -192,18 +195,6 @@ export function bannerIndicator(current: number, total: number): string {
 
 // ---- flash-sale head ----
 
-/** What the countdown control reports. */
-export interface CountdownReport {
-  /** Whole days. */
-  days: number
-  /** Hours of the day. */
-  hours: number
-  /** Minutes of the hour. */
-  minutes: number
-  /** Seconds of the minute. */
-  seconds: number
-}
-
 /** The head's three fields; empty before the first report. */
 export interface SeckillHead {
   /** Two digits. */
@@ -220,8 +211,7 @@ export interface SeckillHead {
  */
 export function seckillHead(report: Partial<CountdownReport> | null | undefined): SeckillHead {
   if (!report || report.hours === undefined) return { hours: '', minutes: '', seconds: '' }
-  const hours = (report.days ?? 0) * 24 + report.hours
-  return { hours: String(hours).padStart(2, '0'), minutes: String(report.minutes ?? 0), seconds: String(report.seconds ?? 0) }
+  return { hours: twoDigits(foldedHours(report)), minutes: String(report.minutes ?? 0), seconds: String(report.seconds ?? 0) }
 }
 
 // ---- group-buy rows ----

@@ -1,0 +1,34 @@
+/**
+ * The look of the app's own top bars (product detail, the home and earn-money
+ * heads, the flash-sale page): clear at the top of the page, fully coloured
+ * from 100 px down, and as high as the status bar plus one row.
+ */
+
+/** Height of a bar's row below the status bar, in px. */
+export const BAR_ROW_PX = 55
+/** Scrolled px at which a bar is fully coloured. */
+export const FULL_OPACITY_SCROLL_PX = 100
+
+/** 1 with `isOpacity` 1; else the scroll offset / 100, two decimals, at most 1. */
+export function barOpacity(scrollTop: number, isOpacity: number): number {
+  if (isOpacity === 1) return 1
+  const raw = Math.max(0, scrollTop) / FULL_OPACITY_SCROLL_PX
+  return Math.min(1, Math.round(raw * 100) / 100)
+}
+
+/**
+ * "#f00" or "#FF2D14" with the alpha as a CSS colour; a value that is no
+ * colour gives the bar's own default (`fallback`, six hex digits).
+ */
+export function barBackground(background: string, opacity: number, fallback: string): string {
+  let hex = String(background ?? '').replace(/^#/, '')
+  if (/^[0-9a-f]{3}$/i.test(hex)) hex = [...hex].map((d) => d + d).join('')
+  if (!/^[0-9a-f]{6}$/i.test(hex)) hex = fallback.replace(/^#/, '')
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16))
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`
+}
+
+/** A bar's height: the status bar plus its row. */
+export function barHeight(statusBarHeight: number): number {
+  return statusBarHeight + BAR_ROW_PX
+}

@@ -1,0 +1,438 @@
+/**
+ * The home tab as a page: its state, the head load, the category bar with
+ * its product and brand pages, pull-down, scrolling and the privacy check.
+ * The screen binds to `state` and calls these methods; the rules live in
+ * home-rules.ts.
+ */
+import { computed, reactive, type ComputedRef } from 'vue'
+import { GET } from '@/common/http/oneRequest'
+import { codeOf, isSuccessCode } from '@/common/http/types'
+import type { LoginRecord } from '@/common/http/endpoints'
+import { cache } from '@/common/js/cache'
+import { loginRecord } from '@/common/js/login-gate'
+import { createPagedList, decodePageReply, type PageReply, type PagedList } from '@/common/js/paged-list'
+import { decodeProductCard, type ProductCard } from '@/components/cus-product-card/product-card'
+import { onLaunched } from '@/launch'
+import { toast } from '@/platform/feedback'
+import { createLogger } from '@/platform/logger'
+import { openPage, showTab } from '@/platform/navigation'
+import { measure, scrollPageTo } from '@/platform/page-scroll'
+import { buildUrl } from '@/platform/query'
+import { readStored } from '@/platform/storage'
+import { getStore } from '@/store/pinia'
+import {
+  HOME_PAGE_SIZE,
+  HOME_TEXTS,
+  HOT_PRODUCTS_TAB,
+  HOT_PRODUCT_COUNT,
+  LINKS_PAGE,
+  PRODUCT_INFO_PAGE,
+  PRODUCT_LIST_PAGE,
+  RETURN_TOP_AFTER_PX,
+  WEB_HTML_PAGE,
+  buildCategoryList,
+  decodeBanners,
+  decodeBrand,
+  decodeMenu,
+  decodeNotices,
+  isBrandEntry,
+  isStuck,
+  menuRows,
+  productCid,
+  showSaveMoney,
+  tappedNotice,
+  toggleSub,
+  wantsNextPage,
+  type Banner,
+  type BrandEntry,
+  type CategoryEntry,
+  type MenuEntry,
+  type Notice,
+  type SubCategory,
+} from './home-rules'
+
+const log = createLogger('home')
+
+/** The pull-down spinner stops this long after the pull, in ms. */
+export const REFRESH_SPINNER_MS = 800
+/** The privacy dialog opens this long after the launch, in ms. */
+export const PRIVACY_DELAY_MS = 500
+/** Scrolling to the category bar takes this long, in ms. */
+export const SCROLL_TO_BAR_MS = 500
+export const HOME_TABS_SELECTOR = '#homeTabs'
+/** The top bar's height until it has been measured, in px. */
+export const NAV_BAR_START_PX = 55
+
+/** The page's records. */
+export interface HomeData {
+  /** The head record's banners. */
+  banners: Banner[]
+  /** The hot-products tile. */
+  homeProductList: ProductCard[]
+  /** "全部", "品牌" and the top level of the tree; empty until the tree arrives (or when it failed). */
+  categoryList: CategoryEntry[]
+  /** More products remain to load: the footer's loading state. */
+  isLoadOne: boolean
+  /** The category tree is on its way. */
+  isCategoryLoading: boolean
+  /** A brand page is on its way. */
+  isBrandLoading: boolean
+}
+
+export interface HomeState {
+  dataObj: HomeData
+  /** The current entry of the category bar; null before the tree. */
+  categoryItem: CategoryEntry | null
+  /** The chosen sub-category of the current entry. */
+  categoryType: SubCategory | null
+  /** The menu's two rows. */
+  menuList: [MenuEntry[], MenuEntry[]]
+  noticeList: Notice[]
+  /** The cached login record, read again on every show. */
+  loginInfo: LoginRecord | null
+  /** The page's scroll offset in px, for the top bar. */
+  scrollTop: number
+  /** The top bar's height in px. */
+  navBarHeight: number
+  /** The category bar is stuck under the top bar. */
+  isStickyTop02: boolean
+  /** Scrolled far enough for the return-to-top button. */
+  isTop: boolean
+  /** Index of the banner on show. */
+  current: number
+  /** The user agreed to the privacy terms (nothing waits for it). */
+  privacyAgreed: boolean
+}
+
+/** What the page needs of its screen. */
+export interface HomeScreen {
+  /** Opens the privacy dialog (loading it first). */
+  showPrivacyDialog(): void
+  /** Stops this page's pull-down spinner. */
+  stopRefresh(): void
+  /** The top bar's height, once drawn. */
+  headHeight(): number | null
+}
+
+export interface HomePage {
+  state: HomeState
+  /** The product page of the current entry. */
+  products: PagedList<ProductCard>
+  /** The brand page, while "品牌" is current. */
+  brands: PagedList<BrandEntry>
+  /** "省赚¥" badges show. */
+  saveMoney: ComputedRef<boolean>
+  /** "品牌" is the current entry. */
+  brandCurrent: ComputedRef<boolean>
+  onLoad(): Promise<void>
+  onShow(): Promise<void>
+  /** The page closed: its timers stop and the lists drop what is on its way. */
+  onUnload(): void
+  /** After the first render: the top bar's height. */
+  onRendered(): void
+  onPageScroll(scrollTop: number): void
+  onReachBottom(): void
+  onPullDown(): void
+  /** The head load: banners, hot products and the category tree. */
+  loadPageData(): void
+  changeItem(index: number): void
+  changeType(sub: SubCategory): void
+  toBanner(banner: Banner): void
+  clickNotice(index: number): void
+  toMenu(entry: MenuEntry): void
+  toHotProducts(): void
+  toProduct(id: ProductCard['id']): void
+  toBrand(brand: BrandEntry): void
+  returnTop(): void
+  onPrivacyAgree(): void
+  onPrivacyReject(): void
+}
+
+function succeeded(res: unknown): boolean {
+  return isSuccessCode(codeOf(res))
+}
+
+export function createHomePage(screen: HomeScreen): HomePage {
+  const state = reactive<HomeState>({
+    dataObj: { banners: [], homeProductList: [], categoryList: [], isLoadOne: true, isCategoryLoading: true, isBrandLoading: true },
+    categoryItem: null,
+    categoryType: null,
+    menuList: [[], []],
+    noticeList: [],
+    loginInfo: null,
+    scrollTop: 0,
+    navBarHeight: NAV_BAR_START_PX,
+    isStickyTop02: false,
+    isTop: false,
+    current: 0,
+    privacyAgreed: false,
+  }) as HomeState
+  const store = getStore()
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let closed = false
+
+  /** A timer of the page; it never fires after the page closed. */
+  function later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      if (!closed) fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  /** A page of either list; null when the request or its reply failed. */
+  function pageRequest<T>(send: (done: (res: unknown) => void) => void, decode: (item: unknown) => T, errorText: string): Promise<PageReply<T> | null> {
+    return new Promise((resolve) => {
+      send((res) => {
+        try {
+          if (!succeeded(res)) return resolve(null)
+          const page = decodePageReply((res as { data?: unknown }).data)
+          resolve({ list: page.list.map(decode), total: page.total })
+        } catch (err) {
+          log.error(errorText, err)
+          resolve(null)
+        }
+      })
+    })
+  }
+
+  // Each list remembers how its last page went, for the footer's loading state.
+  let productPageFailed = false
+  const products = createPagedList<ProductCard>({
+    pageSize: HOME_PAGE_SIZE,
+    onFirstPageFailure: 'empty',
+    fetchPage: async (pageNo, pageSize) => {
+      const cid = productCid(state.categoryItem, state.categoryType)
+      const reply = await pageRequest(
+        (done) => GET('/api/front/product/list', { requestName: 'resultPage', cid, page: pageNo, limit: pageSize, isTest: store.isTest }, done),
+        decodeProductCard,
+        '处理商品数据异常',
+      )
+      productPageFailed = reply === null
+      return reply
+    },
+  })
+  const brands = createPagedList<BrandEntry>({
+    pageSize: HOME_PAGE_SIZE,
+    onFirstPageFailure: 'empty',
+    fetchPage: (pageNo, pageSize) =>
+      pageRequest((done) => GET('/api/front/product/brandList', { requestName: 'resultPage', page: pageNo, limit: pageSize }, done), decodeBrand, '处理品牌数据异常'),
+  })
+  /** Grows with every category switch, sub-category toggle and refresh: a later page of an older one is not applied. */
+  let listGeneration = 0
+
+  async function loadProductPage(first: boolean): Promise<void> {
+    const mine = listGeneration
+    await (first ? products.reload() : products.loadMore())
+    if (mine !== listGeneration) return
+    const s = products.state
+    state.dataObj.isLoadOne = !productPageFailed && s.list.length < s.total
+  }
+
+  async function loadBrandPage(first: boolean): Promise<void> {
+    const mine = listGeneration
+    state.dataObj.isBrandLoading = true
+    state.dataObj.isLoadOne = false
+    await (first ? brands.reload() : brands.loadMore())
+    if (mine !== listGeneration) return
+    state.dataObj.isBrandLoading = false
+  }
+
+  /** A new list: both pages on their way are dropped and both lists empty at once. */
+  function newList(): void {
+    listGeneration += 1
+    products.clear()
+    brands.clear()
+  }
+
+  function loadCurrent(): void {
+    if (isBrandEntry(state.categoryItem)) void loadBrandPage(true)
+    else {
+      state.dataObj.isLoadOne = true
+      void loadProductPage(true)
+    }
+  }
+
+  function onTree(res: unknown): void {
+    let list: CategoryEntry[] | null = null
+    try {
+      if (succeeded(res)) list = buildCategoryList((res as { data?: unknown }).data)
+    } catch (err) {
+      log.error('处理分类数据异常', err)
+    }
+    state.dataObj.isCategoryLoading = false
+    if (!list) {
+      state.dataObj.categoryList = []
+      state.categoryItem = null
+      state.categoryType = null
+      // Nothing will load: the footer says the list is empty rather than loading for ever.
+      state.dataObj.isLoadOne = false
+      return
+    }
+    state.dataObj.categoryList = list
+    state.categoryItem = list[0]
+    state.categoryType = null
+    newList()
+    loadCurrent()
+  }
+
+  function headLoad(): void {
+    store.commit('upIsLoading', true)
+    store.commit('upLoadError', false)
+    try {
+      GET('/api/front/index/info', { requestName: 'indexInfo', type: 1 }, (res) => {
+        if (succeeded(res)) state.dataObj.banners = decodeBanners(res.data)
+      })
+      GET('/api/front/product/list', { requestName: 'homeProductList', page: 1, limit: HOT_PRODUCT_COUNT, salesOrder: 'desc' }, (res) => {
+        if (succeeded(res)) state.dataObj.homeProductList = decodePageReply(res.data).list.map(decodeProductCard)
+      })
+      GET('/api/front/product/category/get/tree', { requestName: 'categoryList', isHome: 1, isTest: store.isTest }, onTree)
+    } catch (err) {
+      log.error('请求异常，请刷新重试', err)
+    } finally {
+      store.commit('upIsLoading', false)
+    }
+  }
+
+  function queryMenu(): void {
+    GET('/api/front/yun/categoryName', { clientType: 'app' }, (res) => {
+      if (succeeded(res)) state.menuList = menuRows(decodeMenu(res.data))
+    })
+  }
+
+  function queryNotices(): void {
+    GET('/api/front/article/headerContent/list', { contentType: 0 }, (res) => {
+      if (succeeded(res)) state.noticeList = decodeNotices(res.data)
+    })
+  }
+
+  function checkPrivacyStatus(): void {
+    let agreed: unknown
+    try {
+      agreed = readStored('privacyAgreed')
+    } catch (err) {
+      log.error('检查隐私政策失败', err)
+      later(screen.showPrivacyDialog, PRIVACY_DELAY_MS)
+      return
+    }
+    if (agreed) {
+      state.privacyAgreed = true
+      return
+    }
+    later(screen.showPrivacyDialog, PRIVACY_DELAY_MS)
+  }
+
+  async function onLoad(): Promise<void> {
+    await onLaunched
+    if (closed) return
+    checkPrivacyStatus()
+    state.dataObj.isCategoryLoading = true
+    state.dataObj.isBrandLoading = true
+    state.dataObj.isLoadOne = true
+    headLoad()
+    queryMenu()
+    queryNotices()
+  }
+
+  async function onShow(): Promise<void> {
+    await onLaunched
+    state.loginInfo = loginRecord()
+  }
+
+  function changeItem(index: number): void {
+    const entry = state.dataObj.categoryList[index]
+    if (!entry) return
+    state.categoryItem = entry
+    state.categoryType = null
+    newList()
+    loadCurrent()
+    if (!state.isStickyTop02) {
+      scrollPageTo({ selector: HOME_TABS_SELECTOR, duration: SCROLL_TO_BAR_MS, offsetTop: -state.navBarHeight })
+    }
+  }
+
+  function changeType(sub: SubCategory): void {
+    state.categoryType = toggleSub(state.categoryType, sub)
+    newList()
+    state.dataObj.isLoadOne = true
+    void loadProductPage(true)
+  }
+
+  function onReachBottom(): void {
+    const brand = isBrandEntry(state.categoryItem)
+    const list = brand ? brands : products
+    if (list.state.loading || !wantsNextPage(list.state.list.length, list.state.total)) return
+    if (brand) void loadBrandPage(false)
+    else void loadProductPage(false)
+  }
+
+  function onPullDown(): void {
+    state.categoryItem = state.dataObj.categoryList[0] ?? null
+    state.categoryType = null
+    newList()
+    headLoad()
+    later(screen.stopRefresh, REFRESH_SPINNER_MS)
+  }
+
+  function onPageScroll(scrollTop: number): void {
+    state.scrollTop = scrollTop
+    state.isTop = scrollTop > RETURN_TOP_AFTER_PX
+    state.isStickyTop02 = isStuck(measure(HOME_TABS_SELECTOR)?.top ?? null, state.navBarHeight)
+  }
+
+  function open(url: string): void {
+    if (url) openPage({ url })
+  }
+
+  return {
+    state,
+    products,
+    brands,
+    saveMoney: computed(() => showSaveMoney(store.isHasLogin, state.loginInfo)),
+    brandCurrent: computed(() => isBrandEntry(state.categoryItem)),
+    onLoad,
+    onShow,
+    onUnload: () => {
+      closed = true
+      for (const t of timers) clearTimeout(t)
+      timers.clear()
+      newList()
+    },
+    onRendered: () => {
+      const h = screen.headHeight()
+      if (h !== null) state.navBarHeight = h
+    },
+    onPageScroll,
+    onReachBottom,
+    onPullDown,
+    loadPageData: headLoad,
+    changeItem,
+    changeType,
+    toBanner: (banner) => open(banner.url),
+    clickNotice: (index) => {
+      const notice = tappedNotice(state.noticeList, index)
+      if (!notice) return
+      try {
+        cache.set('webHtmlData', notice)
+      } catch (err) {
+        log.error('公告缓存失败', err)
+      }
+      open(WEB_HTML_PAGE)
+    },
+    toMenu: (entry) => open(buildUrl(LINKS_PAGE, { categoryName: entry.categoryName })),
+    toHotProducts: () => {
+      showTab({ url: HOT_PRODUCTS_TAB })
+    },
+    toProduct: (id) => open(buildUrl(PRODUCT_INFO_PAGE, { productId: id })),
+    toBrand: (brand) => open(buildUrl(PRODUCT_LIST_PAGE, { brandId: brand.id, brandName: brand.name })),
+    returnTop: () => scrollPageTo({ scrollTop: 0 }),
+    onPrivacyAgree: () => {
+      toast({ title: HOME_TEXTS.welcome, icon: 'success' })
+      state.privacyAgreed = true
+    },
+    onPrivacyReject: () => {
+      toast({ title: HOME_TEXTS.privacyRejected, duration: 3000 })
+      state.privacyAgreed = false
+    },
+  }
+}
