@@ -15,6 +15,7 @@ import { loginRoutes } from './login.ts'
 import { orderMakingRoutes } from './order-making.ts'
 import { orderRoutes } from './order.ts'
 import { outsideLinkRoutes } from './outside-links.ts'
+import { payResultRoutes } from './pay-result.ts'
 import { productRoutes } from './product.ts'
 import { productShareRoutes } from './product-share.ts'
 import { qrcodeRoutes } from './qrcode.ts'
@@ -55,4 +56,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   seckillRoutes,
   activityRoutes,
   outsideLinkRoutes,
+  payResultRoutes,
 ]
