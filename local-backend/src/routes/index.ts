@@ -6,6 +6,7 @@ import { appRoutes } from './app.ts'
 import { articleRoutes } from './article.ts'
 import { cartRoutes } from './cart.ts'
 import { codeRoutes } from './code.ts'
+import { coinPlayRoutes } from './coin-play.ts'
 import { collectRoutes } from './collect.ts'
 import { couponCentreRoutes, couponRoutes } from './coupon.ts'
 import { deliveryStoreRoutes } from './delivery-store.ts'
@@ -13,6 +14,7 @@ import { groupBuyRoutes } from './group-buy.ts'
 import { loginRoutes } from './login.ts'
 import { orderMakingRoutes } from './order-making.ts'
 import { orderRoutes } from './order.ts'
+import { payRoutes } from './pay.ts'
 import { productRoutes } from './product.ts'
 import { productShareRoutes } from './product-share.ts'
 import { retailRoutes } from './retail.ts'
@@ -43,4 +45,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   addressRoutes,
   couponCentreRoutes,
   deliveryStoreRoutes,
+  payRoutes,
+  coinPlayRoutes,
 ]
