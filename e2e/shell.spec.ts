@@ -16,7 +16,9 @@ test.describe('app shell', () => {
     await expect(topLayer(page).getByTestId('nav-bar')).toHaveCount(0)
   })
 
-  test('tapping 购物车 shows its title and marks the tab', async ({ page }) => {
+  test('tapping 购物车 shows its title and marks the tab', async ({ page, backend }) => {
+    // a guest's cart request opens the login page
+    await storeLogin(page, await backend.login({ phone: '13800000001' }))
     await page.goto(appUrl())
     await page.getByTestId('tab-bar').getByRole('button', { name: '购物车' }).click()
     const bar = topLayer(page).getByTestId('nav-bar')
