@@ -10,6 +10,7 @@ import { collectRoutes } from './collect.ts'
 import { couponCentreRoutes, couponRoutes } from './coupon.ts'
 import { deliveryStoreRoutes } from './delivery-store.ts'
 import { groupBuyRoutes } from './group-buy.ts'
+import { levelRoutes } from './level.ts'
 import { loginRoutes } from './login.ts'
 import { orderMakingRoutes } from './order-making.ts'
 import { orderRoutes } from './order.ts'
@@ -43,4 +44,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   addressRoutes,
   couponCentreRoutes,
   deliveryStoreRoutes,
+  levelRoutes,
 ]
