@@ -5,6 +5,7 @@
  * members the app does not name, so later screens find what they read.
  */
 import { DecodeError, asArray, asRecord, isRecord, num, text, type JsonRecord } from './decode.ts'
+import type { LevelOrder } from './level.ts'
 
 /** Counts of the me tab's order badges. */
 export interface OrderCounts {
@@ -71,6 +72,8 @@ export interface MemberState {
   /** The levels on offer; a test narrows them with POST /__control/levels. */
   levels: JsonRecord[]
   articles: JsonRecord[]
+  /** Level orders by order number. */
+  levelOrders: Map<string, LevelOrder>
 }
 
 export function createMemberState(seed: MemberSeed): MemberState {
@@ -82,5 +85,6 @@ export function createMemberState(seed: MemberSeed): MemberState {
     cardTypes: structuredClone(seed.cardTypes),
     levels: structuredClone(seed.levels),
     articles: structuredClone(seed.articles),
+    levelOrders: new Map(),
   }
 }

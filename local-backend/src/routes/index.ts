@@ -12,6 +12,7 @@ import { collectRoutes } from './collect.ts'
 import { couponCentreRoutes, couponRoutes } from './coupon.ts'
 import { deliveryStoreRoutes } from './delivery-store.ts'
 import { groupBuyRoutes } from './group-buy.ts'
+import { levelRoutes } from './level.ts'
 import { loginRoutes } from './login.ts'
 import { orderMakingRoutes } from './order-making.ts'
 import { orderRoutes } from './order.ts'
@@ -59,4 +60,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   outsideLinkRoutes,
   payRoutes,
   coinPlayRoutes,
+  levelRoutes,
 ]
