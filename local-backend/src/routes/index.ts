@@ -6,6 +6,7 @@ import { appRoutes } from './app.ts'
 import { articleRoutes } from './article.ts'
 import { cartRoutes } from './cart.ts'
 import { codeRoutes } from './code.ts'
+import { commissionRoutes } from './commission.ts'
 import { collectRoutes } from './collect.ts'
 import { couponCentreRoutes, couponRoutes } from './coupon.ts'
 import { deliveryStoreRoutes } from './delivery-store.ts'
@@ -43,4 +44,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   addressRoutes,
   couponCentreRoutes,
   deliveryStoreRoutes,
+  commissionRoutes,
 ]
