@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_PACKAGE_SUFFIX?: string
   /** The web-site filing number shown at the foot of the me tab. */
   readonly VITE_FILING_NUMBER?: string
+  /** The subscription-message template of the withdrawal result, asked before a withdrawal where the phone offers it. */
+  readonly VITE_SUBSCRIBE_TEMPLATE_ID?: string
 }
 
 interface ImportMeta {

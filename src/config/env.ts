@@ -67,3 +67,11 @@ export const DEFAULT_FILING_NUMBER = 'ICP备00000000号'
 export function filingNumber(): string {
   return import.meta.env.VITE_FILING_NUMBER?.trim() || DEFAULT_FILING_NUMBER
 }
+
+/** Stands in when the build names no subscription-message template. */
+export const DEFAULT_SUBSCRIBE_TEMPLATE_ID = 'withdraw-result'
+
+/** The subscription-message template the withdrawal form asks consent to. */
+export function subscribeTemplateId(): string {
+  return import.meta.env.VITE_SUBSCRIBE_TEMPLATE_ID?.trim() || DEFAULT_SUBSCRIBE_TEMPLATE_ID
+}

@@ -5,7 +5,7 @@
  * me tab shows the same figures.
  */
 import { ApiSuccess, fail, type RouteModule } from '../api.ts'
-import { amountCents, feeCents, rulesFor, takeCommission, withdrawableCents, cents } from '../commission.ts'
+import { amountCents, cents, feeCents, rulesFor, takeCommission, withdrawableCents, type ClosingRecord } from '../commission.ts'
 import { text } from '../decode.ts'
 import { yuanText } from '../shop.ts'
 
@@ -74,8 +74,8 @@ export const commissionRoutes: RouteModule = (api) => {
   api.post('/retail/store/user/closing/apply', (ctx) => {
     const user = ctx.requireUser()
     const f = ctx.fields
-    const type = f.type
-    if (type !== 'bank' && type !== 'alipay') fail(COMMISSION_TEXT.badType)
+    if (f.type !== 'bank' && f.type !== 'alipay') fail(COMMISSION_TEXT.badType)
+    const type: ClosingRecord['type'] = f.type
     const amount = amountCents(f.closingPrice)
     if (amount === null || amount <= 0) fail(COMMISSION_TEXT.badPrice)
     const rules = rulesFor(ctx.state.closing, user.id)

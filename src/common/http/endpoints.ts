@@ -47,6 +47,27 @@ export interface ConsumerInfo {
 
 type NoFields = Record<never, never>
 
+/** A withdrawal to a bank card. */
+export interface BankClosingBody {
+  type: 'bank'
+  bankCardNo: string
+  bankName: string
+  cardholder: string
+  /** The amount as typed, or the number "全部提现" put in. */
+  closingPrice: string | number
+  bankAddress: string
+}
+
+/** A withdrawal to an Alipay account. */
+export interface AlipayClosingBody {
+  type: 'alipay'
+  alipayAccount: string
+  closingPrice: string | number
+  realName: string
+}
+
+export type ClosingApplyBody = BankClosingBody | AlipayClosingBody
+
 export interface EndpointSpec {
   method: 'GET' | 'POST'
   req: object
@@ -116,6 +137,12 @@ export interface Endpoints {
   '/api/front/coupon/voucher/collection/center': { method: 'GET'; req: { category: number; page: number; limit: number }; res: unknown }
   '/api/front/coupon/user/list': { method: 'GET'; req: { type: string; page: number; limit: number }; res: unknown }
   [couponReceive: `/api/front/coupon/receive/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
+  // commission: the promotion centre and the withdrawal form decode their own replies
+  '/api/front/user/center/my/promotion': { method: 'GET'; req: NoFields; res: unknown }
+  /** `money` goes as typed: the back end judges it. */
+  '/api/front/user/center/brokerageToBalance': { method: 'POST'; req: { money: string }; res: unknown }
+  '/api/front/retail/store/user/closing/config': { method: 'GET'; req: NoFields; res: unknown }
+  '/api/front/retail/store/user/closing/apply': { method: 'POST'; req: ClosingApplyBody; res: unknown }
 }
 
 type ExactKey<P extends string> = {
