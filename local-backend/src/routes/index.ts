@@ -8,6 +8,7 @@ import { articleRoutes } from './article.ts'
 import { cartRoutes } from './cart.ts'
 import { codeRoutes } from './code.ts'
 import { coinPlayRoutes } from './coin-play.ts'
+import { commissionRoutes } from './commission.ts'
 import { collectRoutes } from './collect.ts'
 import { couponCentreRoutes, couponRoutes } from './coupon.ts'
 import { deliveryStoreRoutes } from './delivery-store.ts'
@@ -61,4 +62,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   payRoutes,
   coinPlayRoutes,
   levelRoutes,
+  commissionRoutes,
 ]

@@ -75,6 +75,26 @@ export interface ProductListRequest {
 
 /** `linkType` and `businessId` of an outside-service link, as the list sent them. */
 export type LinkKey = string | number
+/** A withdrawal to a bank card. */
+export interface BankClosingBody {
+  type: 'bank'
+  bankCardNo: string
+  bankName: string
+  cardholder: string
+  /** The amount as typed, or the number "全部提现" put in. */
+  closingPrice: string | number
+  bankAddress: string
+}
+
+/** A withdrawal to an Alipay account. */
+export interface AlipayClosingBody {
+  type: 'alipay'
+  alipayAccount: string
+  closingPrice: string | number
+  realName: string
+}
+
+export type ClosingApplyBody = BankClosingBody | AlipayClosingBody
 
 export interface EndpointSpec {
   method: 'GET' | 'POST'
@@ -196,6 +216,12 @@ export interface Endpoints {
   '/api/front/pay/treasure/payment': { method: 'POST'; req: PayRequestBody; res: unknown }
   '/api/front/pay/jdServer/payment': { method: 'POST'; req: PayRequestBody; res: unknown }
   '/api/front/recharge/user/create': { method: 'POST'; req: PayRequestBody; res: unknown }
+  // commission: the promotion centre and the withdrawal form decode their own replies
+  '/api/front/user/center/my/promotion': { method: 'GET'; req: NoFields; res: unknown }
+  /** `money` goes as typed: the back end judges it. */
+  '/api/front/user/center/brokerageToBalance': { method: 'POST'; req: { money: string }; res: unknown }
+  '/api/front/retail/store/user/closing/config': { method: 'GET'; req: NoFields; res: unknown }
+  '/api/front/retail/store/user/closing/apply': { method: 'POST'; req: ClosingApplyBody; res: unknown }
 }
 
 type ExactKey<P extends string> = {
