@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { asArray, asRecord } from './decode.ts'
-import { testBackend, type TestBackend } from './test-helpers.ts'
+import { useTestBackend } from './test-helpers.ts'
 
-let t: TestBackend
+const t = useTestBackend()
 let token: string
 
 beforeEach(async () => {
-  t = await testBackend()
   token = await t.loginAs('13800000001')
-})
-
-afterEach(async () => {
-  await t.close()
 })
 
 const cartList = async (isValid = 'true') => asArray((await t.api('GET', '/cart/list', { token, query: { isValid } })).json?.data).map(asRecord)

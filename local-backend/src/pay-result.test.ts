@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { data, testBackend, type TestBackend } from './test-helpers.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { data, useTestBackend } from './test-helpers.ts'
 
-let t: TestBackend
+const t = useTestBackend()
 let token: string
 
 beforeEach(async () => {
-  t = await testBackend()
   token = await t.loginAs('13800000001')
-})
-
-afterEach(async () => {
-  await t.close()
 })
 
 const payQuery = (orderNo: string) => t.api('GET', `/pay/query/wechat/pay/result/${orderNo}`, { token })
