@@ -8,10 +8,6 @@ import type { ProductListRequest } from '@/common/http/endpoints'
 import { productCid, type CategoryNode, type SubCategory } from '@/common/js/category'
 import { sortKeys, type SortState } from '@/components/cus-sort-bar/sort-rules'
 
-export const CLASS_TEXTS = {
-  searchPlaceholder: '请输入搜索内容',
-} as const
-
 /** Products come in pages of this many. */
 export const CLASS_PAGE_SIZE = 12
 /** Bottom reaches run through the app-wide throttle with this wait, in ms. */

@@ -8,12 +8,6 @@ import type { ProductListRequest } from '@/common/http/endpoints'
 import { hasId, isSet } from '@/common/js/decode'
 import { initialSort, sortKeys, type SortState } from '@/components/cus-sort-bar/sort-rules'
 
-export const LIST_TEXTS = {
-  searchPlaceholder: '请输入搜索内容',
-  search: '搜索',
-  title: '商品列表',
-} as const
-
 /** Products come in pages of this many. */
 export const LIST_PAGE_SIZE = 20
 /** Scrolled further than this, in px, the return-to-top button shows. */

@@ -15,8 +15,6 @@ export const SEARCH_HISTORY_KEY = 'searchHistory'
 export const PRODUCT_LIST_PAGE = '/pages/product/product-list'
 
 export const SEARCH_TEXTS = {
-  placeholder: '请输入搜索内容',
-  search: '搜索',
   history: '搜索历史',
   clear: '清除搜索历史',
 } as const
