@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, appUrl, pushPage, storeLogin, topLayer, type Backend, type ReceivedRequest } from './support'
+import { test, expect, appUrl, pullDown, pushPage, storeLogin, topLayer, type Backend, type ReceivedRequest } from './support'
 
 const ALICE = '13800000001'
 
@@ -119,6 +119,27 @@ test.describe('category tab', () => {
     await columnToBottom(page)
     await expect.poll(async () => (await productPages(backend, '12')).map((q) => q.page)).toEqual(['1', '2', '2', '3'])
     await expect(cards(page)).toHaveCount(16)
+  })
+
+  test('pull-down from the head asks page 1 again, not the tree; a drag inside the scrolled column only scrolls it', async ({ page, backend }) => {
+    await openClassTab(page)
+    const column = topLayer(page).getByTestId('class-list')
+    await column.evaluate((el) => el.scrollTo(0, 200))
+    const box = await column.boundingBox()
+    if (!box) throw new Error('no product column')
+    await page.mouse.move(box.x + box.width / 2, box.y + 40)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 8 })
+    await page.mouse.up()
+    await expect(page.getByTestId('pull-refreshing')).toHaveCount(0)
+    await pullDown(page)
+    await expect(page.getByTestId('pull-refreshing')).toBeVisible()
+    await expect(page.getByTestId('pull-refreshing')).toBeHidden()
+    expect((await productPages(backend, '12')).map(keys)).toEqual([
+      { cid: '1', page: '1', salesOrder: 'desc', priceOrder: 'asc' },
+      { cid: '1', page: '1', salesOrder: 'desc', priceOrder: 'asc' },
+    ])
+    expect(await backend.requests('/product/category/get/tree')).toHaveLength(1)
   })
 
   test('a slow reply of a superseded sort is dropped', async ({ page, backend }) => {
