@@ -128,7 +128,7 @@ test.describe('product detail', () => {
     const url = new URL(page.url())
     const hash = url.hash.replace(/^#/, '')
     expect(hash).toMatch(/^\/pages\/product\/product-confirm\?orderNo=[^&]+&type=normal&showType=&activityId=&groupOrderRecordId=$/)
-    await expect(topLayer(page).getByText('页面暂未开放')).toBeVisible()
+    await expect(topLayer(page).getByTestId('order-line')).toContainText('× 6')
   })
 
   test('a running listed group can be joined; an ended one says so', async ({ page, backend, request }) => {

@@ -1,10 +1,12 @@
 /**
- * The stand-in for the chat app's payment mini program, on the main host:
- * GET /mini-program?id=<miniProgramOrgId>&path=<prePayTn>&type=0 shows the
- * order and two buttons; "确认支付" posts to /mini-program/pay, which marks
- * the order paid. Both calls appear in the request log; faults do not apply.
+ * The stand-in payment pages on the main host. The chat app's payment mini
+ * program: GET /mini-program?id=<miniProgramOrgId>&path=<prePayTn>&type=0
+ * shows the order and two buttons; "确认支付" posts to /mini-program/pay,
+ * which marks the order paid. The Alipay page that the shop cashier opens:
+ * GET /alipay?orderNo=<order number>, whose "确认支付" posts to /alipay/pay.
+ * Every call appears in the request log; faults do not apply.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { newLogEntry } from './api.ts'
 import { asRecord, text } from './decode.ts'
@@ -13,6 +15,7 @@ import { yuanText } from './shop.ts'
 import type { Backend } from './state.ts'
 
 export const MINI_PROGRAM_PATH = '/mini-program'
+export const ALIPAY_PAGE_PATH = '/alipay'
 const NONCE_BYTES = 16
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
@@ -27,6 +30,14 @@ function logRequest(backend: Backend, request: FastifyRequest): void {
   backend.state.requests.push(entry)
 }
 
+/** The page's own words and where its button posts. */
+interface PayPageKind {
+  title: string
+  payPath: string
+  /** The line under the order number, or "". */
+  meta: string
+}
+
 interface PageInfo {
   orderNo: string
   miniProgramId: string
@@ -37,8 +48,7 @@ interface PageInfo {
   paid: boolean
 }
 
-function pageInfo(backend: Backend, query: Record<string, unknown>): PageInfo {
-  const orderNo = orderNoFromPrePayTn(text(query.path))
+function pageInfo(backend: Backend, orderNo: string, miniProgramId: string): PageInfo {
   const order = orderNo ? backend.state.orders.get(orderNo) : undefined
   let extra = ''
   if (order?.useGroupValue) extra = `+ ${order.useGroupValue} 团币`
@@ -46,7 +56,7 @@ function pageInfo(backend: Backend, query: Record<string, unknown>): PageInfo {
   if (order?.useBean) extra = `${extra} + ${order.useBean} 旺旺豆`.trim()
   return {
     orderNo,
-    miniProgramId: text(query.id),
+    miniProgramId,
     amount: order ? `￥${yuanText(order.payCents)}` : '',
     extra,
     paid: order?.paid ?? false,
@@ -69,7 +79,8 @@ button[disabled]{opacity:.5}
 `
 
 // Reads the order number from a data attribute, so nothing outside the markup is echoed into script.
-const SCRIPT = `
+function script(payPath: string): string {
+  return `
 (function () {
   var root = document.getElementById('order');
   var orderNo = root.getAttribute('data-order-no');
@@ -83,7 +94,7 @@ const SCRIPT = `
   pay.addEventListener('click', function () {
     pay.disabled = true;
     show('支付中…', '');
-    fetch('${MINI_PROGRAM_PATH}/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo: orderNo }) })
+    fetch('${payPath}', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo: orderNo }) })
       .then(function (res) { return res.json().then(function (body) { return { ok: res.ok, body: body }; }); })
       .then(function (r) {
         if (r.ok) { show('支付成功', 'ok'); cancel.textContent = '完成'; tell('paid'); }
@@ -96,8 +107,12 @@ const SCRIPT = `
   });
 })();
 `
+}
 
-export function renderPayPage(info: PageInfo, nonce: string): string {
+const MINI_PROGRAM_PAGE: PayPageKind = { title: '微信支付（模拟）', payPath: `${MINI_PROGRAM_PATH}/pay`, meta: '小程序：' }
+const ALIPAY_PAGE: PayPageKind = { title: '支付宝支付（模拟）', payPath: `${ALIPAY_PAGE_PATH}/pay`, meta: '' }
+
+export function renderPayPage(info: PageInfo, nonce: string, kind: PayPageKind = MINI_PROGRAM_PAGE): string {
   const amount = info.amount
     ? `<p class="amount">${escapeHtml(info.amount)}</p>${info.extra ? `<p class="extra">${escapeHtml(info.extra)}</p>` : ''}`
     : ''
@@ -106,34 +121,39 @@ export function renderPayPage(info: PageInfo, nonce: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
-<title>微信支付（模拟）</title>
+<title>${escapeHtml(kind.title)}</title>
 <style nonce="${nonce}">${STYLE}</style>
 </head>
 <body>
 <main id="order" data-order-no="${escapeHtml(info.orderNo)}">
-<h1>微信支付（模拟）</h1>
+<h1>${escapeHtml(kind.title)}</h1>
 ${amount}
 <p class="meta">订单号：${escapeHtml(info.orderNo || '未知')}</p>
-<p class="meta">小程序：${escapeHtml(info.miniProgramId)}</p>
+${kind.meta ? `<p class="meta">${escapeHtml(kind.meta + info.miniProgramId)}</p>` : ''}
 <p id="status" class="${info.paid ? 'ok' : ''}">${info.paid ? '该订单已支付' : ''}</p>
 <button id="pay" type="button">确认支付</button>
 <button id="cancel" type="button">取消</button>
 </main>
-<script nonce="${nonce}">${SCRIPT}</script>
+<script nonce="${nonce}">${script(kind.payPath)}</script>
 </body>
 </html>
 `
 }
 
+function sendPage(reply: FastifyReply, info: PageInfo, kind: PayPageKind): FastifyReply {
+  const nonce = randomBytes(NONCE_BYTES).toString('base64')
+  return reply
+    .header('content-security-policy', `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'`)
+    .header('cache-control', 'no-store')
+    .type('text/html; charset=utf-8')
+    .send(renderPayPage(info, nonce, kind))
+}
+
 export function registerMiniProgram(app: FastifyInstance, backend: Backend): void {
   app.get(MINI_PROGRAM_PATH, async (request, reply) => {
     logRequest(backend, request)
-    const nonce = randomBytes(NONCE_BYTES).toString('base64')
-    return reply
-      .header('content-security-policy', `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'`)
-      .header('cache-control', 'no-store')
-      .type('text/html; charset=utf-8')
-      .send(renderPayPage(pageInfo(backend, asRecord(request.query)), nonce))
+    const query = asRecord(request.query)
+    return sendPage(reply, pageInfo(backend, orderNoFromPrePayTn(text(query.path)), text(query.id)), MINI_PROGRAM_PAGE)
   })
 
   // Paying twice is harmless: the second call answers alreadyPaid and changes nothing.
@@ -147,4 +167,25 @@ export function registerMiniProgram(app: FastifyInstance, backend: Backend): voi
     const paidNow = payOrder(backend.state, order, 'weixin', backend.now())
     return { ok: true, orderNo, payPrice: yuanText(order.payCents), alreadyPaid: !paidNow }
   })
+
+  app.get(ALIPAY_PAGE_PATH, async (request, reply) => {
+    logRequest(backend, request)
+    return sendPage(reply, pageInfo(backend, text(asRecord(request.query).orderNo).trim(), ''), ALIPAY_PAGE)
+  })
+
+  // The cash goes through Alipay, so the balance stays; points, beans or group coins leave as with any payment.
+  app.post(`${ALIPAY_PAGE_PATH}/pay`, async (request, reply) => {
+    logRequest(backend, request)
+    const orderNo = text(asRecord(request.body).orderNo).trim()
+    if (!orderNo) return reply.code(400).send({ error: '缺少订单号' })
+    const order = backend.state.orders.get(orderNo)
+    if (!order) return reply.code(404).send({ error: '订单不存在' })
+    const paidNow = payOrder(backend.state, order, 'alipay', backend.now())
+    return { ok: true, orderNo, payPrice: yuanText(order.payCents), alreadyPaid: !paidNow }
+  })
+}
+
+/** The address of the Alipay stand-in page for an order, on the host asked. */
+export function alipayPagePath(orderNo: string): string {
+  return `${ALIPAY_PAGE_PATH}?${new URLSearchParams({ orderNo })}`
 }

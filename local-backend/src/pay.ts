@@ -11,6 +11,7 @@ import type { ShopOrder } from './shop-state.ts'
 import type { BackendState } from './state.ts'
 import { findUserById } from './state.ts'
 import { SET_MEAL_SHOW_TYPE, findSetMeal } from './set-meal.ts'
+import { cents } from './shop.ts'
 
 /** Id of the payment mini program in the chat app. */
 export const MINI_PROGRAM_ORG_ID = 'gh_zv00localpay'
@@ -41,8 +42,9 @@ export function orderNoFromPrePayTn(path: string): string {
 
 /**
  * Marks the order paid: the points, beans or group coins it uses leave the
- * user's centre, the goods count as sold, and a group order opens its group
- * or joins the one it names. Answers false when the order was paid already.
+ * user's centre, and so does its cash when it is paid from the balance
+ * ("yue"); the goods count as sold, and a group order opens its group or
+ * joins the one it names. Answers false when the order was paid already.
  */
 export function payOrder(state: BackendState, order: ShopOrder, payType: string, now: number): boolean {
   if (order.paid) return false
@@ -54,6 +56,7 @@ export function payOrder(state: BackendState, order: ShopOrder, payType: string,
     if (order.useGroupValue > 0) user.center.groupBalance -= order.useGroupValue
     else user.center.integral -= order.useIntegral
     user.center.beanBalance -= order.useBean
+    if (payType === 'yue') user.center.nowMoney = (cents(user.center.nowMoney) - order.payCents) / 100
   }
   for (const line of order.lines) {
     const sold = line.setMealId ? findSetMeal(state, line.setMealId) : state.products.find((p) => p.id === line.productId)

@@ -186,6 +186,17 @@ describe('pre-order, its record and the order', () => {
     expect((await preOrder(token, buy)).json).toMatchObject({ code: 500, message })
   })
 
+  it('sells the bakery product for cash alone, picked up at a store of the list', async () => {
+    const token = await t.loginAs(BOB)
+    const no = await preOrderNo(token, { preOrderType: 'buyNow', productId: 12, attrValueId: 1201, productNum: 2 })
+    const record = data(await loadPre(token, no))
+    expect(record).toMatchObject({ isUseIntegral: false, useIntegral: 0, proTotalFee: '50.00', payFee: '50.00', addressId: 0 })
+    expect(asArray(record.merchantInfoList).map((m) => asRecord(m).shippingType)).toEqual([2])
+    const res = await create(token, no, { shippingType: 2, storeId: 3, addressId: undefined })
+    expect(res.json).toMatchObject({ code: 200, data: { payPrice: '50.00', useIntegral: 0, useBean: 0 } })
+    expect(t.backend.state.orders.get(String(data(res).orderNo))).toMatchObject({ shippingType: 2, storeId: 3, addressId: 0 })
+  })
+
   it('takes any quantity within the stock', async () => {
     const token = await t.loginAs(ALICE)
     const no = await preOrderNo(token, { preOrderType: 'buyNow', productId: 2, attrValueId: 201, productNum: 50 })
@@ -227,6 +238,7 @@ describe('pre-order, its record and the order', () => {
   it.each([
     ['express without an address of the user', BOB, { shippingType: 1, addressId: 3 }, '请选择收货地址'],
     ['pick-up without a store', ALICE, { shippingType: 2 }, '请选择自提门店'],
+    ['pick-up at a store that does not exist', ALICE, { shippingType: 2, storeId: 99 }, '自提门店不存在'],
     ['an empty merchant list', ALICE, { orderMerchantRequestList: [] }, '订单商户信息不完整，请重新下单'],
   ])('refuses to create with %s', async (_case, phone, extra, message) => {
     const token = await t.loginAs(phone)
@@ -366,5 +378,94 @@ describe('paying through the stand-in mini program', () => {
 
   it('is served on the main host only', async () => {
     expect((await t.task.inject({ url: '/mini-program' })).statusCode).toBe(404)
+  })
+})
+
+describe('paying at the shop cashier', () => {
+  async function order(token: string, buy: Buy, extra: JsonRecord = {}): Promise<string> {
+    const res = await create(token, await preOrderNo(token, buy), { preOrderType: buy.preOrderType, ...extra })
+    expect(res.json?.code).toBe(200)
+    return String(data(res).orderNo)
+  }
+
+  function pay(token: string, orderNo: string, payType: string, payChannel = 'app'): Promise<Reply> {
+    return t.api('POST', '/pay/payment', { token, body: { orderNo, payChannel, payType, scene: 0 } })
+  }
+
+  const SHIRTS: Buy = { preOrderType: 'buyNow', productId: 1, attrValueId: 107, productNum: 2 }
+
+  it('settles from the balance, taking the cash and the points', async () => {
+    const token = await t.loginAs(ALICE)
+    const orderNo = await order(token, SHIRTS)
+    expect((await pay(token, orderNo, 'yue')).json).toMatchObject({ code: 200, data: { payType: 'yue', status: true } })
+    expect(await centre(token)).toMatchObject({ nowMoney: '484.00', integral: 1280 - 178 })
+    expect(t.backend.state.orders.get(orderNo)).toMatchObject({ paid: true, payType: 'yue' })
+    expect((await pay(token, orderNo, 'yue')).json).toMatchObject({ code: 500, message: '订单已支付' })
+  })
+
+  it('refuses a balance that does not cover the cash, and changes nothing', async () => {
+    const token = await t.loginAs(BOB)
+    const orderNo = await order(token, { preOrderType: 'buyNow', productId: 12, attrValueId: 1201, productNum: 1 }, { shippingType: 2, storeId: 1 })
+    expect((await pay(token, orderNo, 'yue')).json).toMatchObject({ code: 500, message: '余额不足' })
+    expect(t.backend.state.orders.get(orderNo)?.paid).toBe(false)
+  })
+
+  it.each([
+    ['group coins', 'integral', { preOrderType: 'group', productId: 9, attrValueId: 901, productNum: 1, showType: 5, activityId: '12' }, { groupBalance: 470 }],
+    ['beans', 'bean', { preOrderType: 'activity', productId: 8, attrValueId: 801, productNum: 1, showType: '4', activityId: '11' }, { beanBalance: '1800' }],
+  ])('settles an order without cash in %s', async (_case, payType, buy, after) => {
+    const token = await t.loginAs(ALICE)
+    const orderNo = await order(token, buy as Buy)
+    expect((await pay(token, orderNo, payType, payType)).json).toMatchObject({ code: 200, data: { payType, status: true } })
+    const c = await centre(token)
+    for (const [key, value] of Object.entries(after)) expect(String(c[key])).toBe(String(value))
+    expect(c.nowMoney).toBe('500.00')
+  })
+
+  it('refuses group coins or beans alone for an order with cash to pay', async () => {
+    const token = await t.loginAs(ALICE)
+    expect((await pay(token, await order(token, SHIRTS), 'integral', 'integral')).json).toMatchObject({ code: 500, message: '该订单需要支付现金，请选择其他支付方式' })
+  })
+
+  it('answers Alipay with its stand-in page, whose confirmation pays the order and keeps the balance', async () => {
+    const token = await t.loginAs(ALICE)
+    const orderNo = await order(token, SHIRTS)
+    const res = await pay(token, orderNo, 'alipay')
+    expect(res.json).toMatchObject({ code: 200, data: { payType: 'alipay', status: false } })
+    const address = new URL(String(data(res).alipayRequest))
+    expect(address.pathname).toBe('/alipay')
+    expect(address.searchParams.get('orderNo')).toBe(orderNo)
+    expect(t.backend.state.orders.get(orderNo)?.paid).toBe(false)
+
+    const page = await t.main.inject({ url: address.pathname + address.search })
+    for (const text of ['支付宝支付（模拟）', orderNo, '￥16.00', '+ 178 积分', '确认支付', '/alipay/pay']) expect(page.body).toContain(text)
+    expect(page.headers['content-security-policy']).toContain("default-src 'none'")
+    const paid = await t.main.inject({ method: 'POST', url: '/alipay/pay', payload: { orderNo } })
+    expect(paid.json()).toMatchObject({ ok: true, alreadyPaid: false })
+    expect(await centre(token)).toMatchObject({ nowMoney: '500.00', integral: 1280 - 178 })
+    expect(t.backend.state.orders.get(orderNo)).toMatchObject({ paid: true, payType: 'alipay' })
+  })
+
+  it.each([
+    ['an unknown order', 'ZV000', 'yue', '订单不存在'],
+    ['another user\'s order', 'CAROL', 'yue', '订单不存在'],
+    ['a method the cashier does not offer', 'OWN', 'weixin', '不支持的支付方式'],
+  ])('refuses %s', async (_case, which, payType, message) => {
+    const token = await t.loginAs(ALICE)
+    let orderNo = which
+    if (which === 'OWN') orderNo = await order(token, SHIRTS)
+    if (which === 'CAROL') {
+      const carol = await t.loginAs(CAROL)
+      orderNo = await order(carol, SHIRTS)
+    }
+    expect((await pay(token, orderNo, payType)).json).toMatchObject({ code: 500, message })
+  })
+})
+
+describe('the bounty notice', () => {
+  it('answers its text to anyone', async () => {
+    const res = await t.api('POST', '/coinPlay/releaseReward', { body: {} })
+    expect(res.json).toMatchObject({ code: 200 })
+    expect(String(data(res).description)).not.toBe('')
   })
 })

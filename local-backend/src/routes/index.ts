@@ -7,6 +7,7 @@ import { appRoutes } from './app.ts'
 import { articleRoutes } from './article.ts'
 import { cartRoutes } from './cart.ts'
 import { codeRoutes } from './code.ts'
+import { coinPlayRoutes } from './coin-play.ts'
 import { collectRoutes } from './collect.ts'
 import { couponCentreRoutes, couponRoutes } from './coupon.ts'
 import { deliveryStoreRoutes } from './delivery-store.ts'
@@ -15,6 +16,7 @@ import { loginRoutes } from './login.ts'
 import { orderMakingRoutes } from './order-making.ts'
 import { orderRoutes } from './order.ts'
 import { outsideLinkRoutes } from './outside-links.ts'
+import { payRoutes } from './pay.ts'
 import { productRoutes } from './product.ts'
 import { productShareRoutes } from './product-share.ts'
 import { qrcodeRoutes } from './qrcode.ts'
@@ -55,4 +57,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   seckillRoutes,
   activityRoutes,
   outsideLinkRoutes,
+  payRoutes,
+  coinPlayRoutes,
 ]

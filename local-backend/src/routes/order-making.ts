@@ -47,6 +47,7 @@ export const ORDER_TEXT = {
   merchantsMissing: '订单商户信息不完整，请重新下单',
   noAddress: '请选择收货地址',
   noStore: '请选择自提门店',
+  unknownStore: '自提门店不存在',
   couponUnusable: '该优惠券不可用',
   lackIntegral: '积分不足',
   lackBean: '旺旺豆不足',
@@ -241,6 +242,7 @@ function delivery(ctx: ApiContext, user: UserRecord, merchantRequests: JsonRecor
   if (shippingType === 2) {
     const storeId = num(ctx.fields.storeId)
     if (!(storeId > 0)) fail(ORDER_TEXT.noStore)
+    if (!ctx.state.stores.some((s) => s.id === storeId)) fail(ORDER_TEXT.unknownStore)
     return { shippingType, addressId: 0, storeId }
   }
   const addressId = num(ctx.fields.addressId)

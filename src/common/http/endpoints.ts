@@ -3,7 +3,7 @@
  * clients take their paths from here, so a wrong path or field fails the
  * type check. Paths that end in an id are written with `${string}`.
  */
-import type { PreOrderRequest } from '@/common/js/order-making'
+import type { OrderComputedPriceRequest, OrderCreateRequest, PreOrderRequest } from '@/common/js/order-making'
 import type { AddressBody } from '@/common/js/address'
 
 /** The user record of /api/front/user/info. */
@@ -43,6 +43,19 @@ export interface ConsumerInfo {
   consumerPhone?: string
   consumerUrls?: string[] | string
   [key: string]: unknown
+}
+
+/** Body of the shop cashier's pay request. */
+export interface ShopPayRequest {
+  showLoad: boolean
+  orderNo: string
+  /** "integral" or "bean" for those orders, "app" otherwise. */
+  payChannel: 'integral' | 'bean' | 'app'
+  /** "integral" or "bean" for those orders, otherwise the chosen method ("yue" or "alipay"). */
+  payType: 'integral' | 'bean' | 'yue' | 'alipay'
+  /** Only when the cashier holds one. */
+  groupOrderRecordId?: string | number
+  scene: number
 }
 
 type NoFields = Record<never, never>
@@ -111,6 +124,13 @@ export interface Endpoints {
     res: unknown
   }
   '/api/front/order/pre/order': { method: 'POST'; req: PreOrderRequest; res: unknown }
+  // confirm order and the cashier: replies are decoded by the order-making records
+  [loadPreOrder: `/api/front/order/load/pre/${string}`]: { method: 'GET'; req: { groupOrderRecordId?: string; showLoad?: boolean }; res: unknown }
+  '/api/front/order/computed/price': { method: 'POST'; req: OrderComputedPriceRequest; res: unknown }
+  '/api/front/order/create': { method: 'POST'; req: OrderCreateRequest; res: unknown }
+  /** The bounty notice beside the confirm page's switch: `description`. */
+  '/api/front/coinPlay/releaseReward': { method: 'POST'; req: NoFields; res: unknown }
+  '/api/front/pay/payment': { method: 'POST'; req: ShopPayRequest; res: unknown }
   '/api/front/collect/add/product': { method: 'POST'; req: { category: number; productId: string | number }; res: unknown }
   '/api/front/collect/cancel/product': { method: 'POST'; req: { ids: string | number }; res: unknown }
   /** The product share scene's QR picture: `qrCodeUrl`, an address or a base64 data address. */

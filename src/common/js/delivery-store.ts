@@ -48,6 +48,11 @@ export function decodeDeliveryStore(value: unknown): DeliveryStore {
   }
 }
 
+/** The region and street line of a store (the store list and confirm order): `areaName`, a blank, `detailAddress`. */
+export function storeAddressLine(store: Pick<DeliveryStore, 'areaName' | 'detailAddress'>): string {
+  return store.areaName + ' ' + store.detailAddress
+}
+
 export function decodeDeliveryStoreList(data: unknown): DeliveryStore[] {
   return asList(data).map(decodeDeliveryStore)
 }

@@ -204,8 +204,8 @@ export function decodePreOrderReply(data: unknown): PreOrderReply {
 }
 
 /** The load path of a pre-order record; the number is one path segment. */
-export function loadPreOrderPath(preOrderNo: string): string {
-  return LOAD_PRE_ORDER_PATH + encodeURIComponent(preOrderNo)
+export function loadPreOrderPath(preOrderNo: string): `${typeof LOAD_PRE_ORDER_PATH}${string}` {
+  return `${LOAD_PRE_ORDER_PATH}${encodeURIComponent(preOrderNo)}`
 }
 
 // ---- pre-order record ----

@@ -9,6 +9,7 @@ import { GET } from '@/common/http/oneRequest'
 import { codeOf } from '@/common/http/types'
 import { toBack } from '@/common/js/global-helpers'
 import { decodeDeliveryStore, decodeDeliveryStoreList, type DeliveryStore } from '@/common/js/delivery-store'
+export { storeAddressLine } from '@/common/js/delivery-store'
 import { hasId, isSet } from '@/common/js/decode'
 import { fileUrl } from '@/config/env'
 import { onLaunched } from '@/launch'
@@ -52,10 +53,6 @@ export function distanceText(store: DeliveryStore): string {
   return store.distanceKm || '0'
 }
 
-/** The region and street line: `areaName`, a blank, `detailAddress`. */
-export function storeAddressLine(store: DeliveryStore): string {
-  return store.areaName + ' ' + store.detailAddress
-}
 
 export interface StoreListState {
   productIds: string
