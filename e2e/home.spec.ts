@@ -83,7 +83,7 @@ test.describe('home tab', () => {
     await expect(cards(page)).toHaveCount(36)
     expect(await pageTwo()).toHaveLength(1)
     await reachBottom(page)
-    await expect(cards(page)).toHaveCount(39)
+    await expect(cards(page)).toHaveCount(40)
     await expect(topLayer(page).getByText('没有更多数据了~')).toBeVisible()
     const asked = (await backend.requests('/product/list')).filter((r) => r.query.requestName === 'resultPage')
     expect(asked.map((r) => [r.query.cid, r.query.page])).toEqual([

@@ -25,8 +25,8 @@ describe('storefront lists', () => {
   it('pages every listed product and narrows to a category with its sub-categories', async () => {
     const all = [1, 2, 3].map((page) => t.api('GET', '/product/list', { query: { page: String(page), limit: '18', cid: '' } }))
     const pages = await Promise.all(all)
-    expect(pages.map((p) => asArray(data(p).list).length)).toEqual([18, 18, 3])
-    expect(data(pages[0]).total).toBe(39)
+    expect(pages.map((p) => asArray(data(p).list).length)).toEqual([18, 18, 4])
+    expect(data(pages[0]).total).toBe(40)
     const everything = pages.flatMap((p) => ids(data(p).list))
     expect(everything).not.toContain(8)
     expect(everything).not.toContain(10)
