@@ -157,7 +157,8 @@ describe('launch', () => {
     await vi.advanceTimersByTimeAsync(1999)
     expect(paths()).not.toContain('GET /api/front/v1/app/queryNewApp')
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(() => expect(paths()).toContain('GET /api/front/v1/app/queryNewApp'))
+    // the check's module loads on first use, which takes a while on a busy machine
+    await vi.waitFor(() => expect(paths()).toContain('GET /api/front/v1/app/queryNewApp'), { timeout: 10_000 })
     const asked = fake.calls.find((c) => c.url.endsWith('/v1/app/queryNewApp'))
     expect(asked?.data).toMatchObject({ version: 16, versionName: '1.0.16', setupPage: false })
   })

@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_GROUP_INVITE_WEB_URL?: string
   /** Origin of the parcel-tracking page (path /app/query/). */
   readonly VITE_TRACKING_ORIGIN?: string
+  /** The subscription-message template of the withdrawal result, asked before a withdrawal where the phone offers it. */
+  readonly VITE_SUBSCRIBE_TEMPLATE_ID?: string
 }
 
 interface ImportMeta {

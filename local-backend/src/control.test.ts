@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { asArray, asRecord } from './decode.ts'
 import { API, data, testBackend, type TestBackend } from './test-helpers.ts'
 import { startLocalBackend } from './server.ts'
+import { readFixtures } from './seed.ts'
 
 let t: TestBackend
 
@@ -221,7 +222,7 @@ describe('login, codes and sessions', () => {
   it('dumps the state as JSON', async () => {
     await t.loginAs('13800000001')
     const state = asRecord((await t.control('GET', '/state')).json)
-    expect(asArray(state.users)).toHaveLength(4)
+    expect(asArray(state.users)).toHaveLength(asArray(readFixtures().users).length)
     expect(Object.keys(asRecord(state.sessions))).toHaveLength(2)
   })
 })

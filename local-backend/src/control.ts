@@ -49,6 +49,7 @@ export function dumpState(state: BackendState): JsonRecord {
     cardTypes: state.cardTypes,
     levels: state.levels,
     articles: state.articles.map((a) => ({ id: a.id, title: a.title })),
+    closings: state.closings,
     faults: state.faults,
     requestCount: state.requests.length,
   }

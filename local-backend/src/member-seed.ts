@@ -1,10 +1,13 @@
 /**
  * The member-centre part of the seed: the me tab's order counts, its service
- * menu, the exchange-card types, the membership levels and the articles of
- * the rules notices, decoded from their fixture files. Records keep the
- * members the app does not name, so later screens find what they read.
+ * menu, the exchange-card types, the membership levels, the articles of the
+ * rules notices and the withdrawal rules, decoded from their fixture files.
+ * Records keep the members the app does not name, so later screens find what
+ * they read.
  */
 import { DecodeError, asArray, asRecord, isRecord, num, text, type JsonRecord } from './decode.ts'
+import type { LevelOrder } from './level.ts'
+import { decodeClosing, type ClosingRecord, type ClosingSeed } from './commission.ts'
 
 /** Counts of the me tab's order badges. */
 export interface OrderCounts {
@@ -25,6 +28,8 @@ export interface MemberSeed {
   levels: JsonRecord[]
   /** Articles by id, `content` HTML. */
   articles: JsonRecord[]
+  /** The withdrawal rules (fixture `closing`). */
+  closing: ClosingSeed
 }
 
 function decodeCounts(value: unknown): OrderCounts {
@@ -60,6 +65,7 @@ export function decodeMemberSeed(raw: JsonRecord): MemberSeed {
     cardTypes: recordsWithIds(raw['card-types'], 'card-types'),
     levels: recordsWithIds(raw.levels, 'levels'),
     articles,
+    closing: decodeClosing(raw.closing),
   }
 }
 
@@ -71,6 +77,12 @@ export interface MemberState {
   /** The levels on offer; a test narrows them with POST /__control/levels. */
   levels: JsonRecord[]
   articles: JsonRecord[]
+  /** Level orders by order number. */
+  levelOrders: Map<string, LevelOrder>
+  closing: ClosingSeed
+  /** Withdrawal applications, oldest first. */
+  closings: ClosingRecord[]
+  nextClosingId: number
 }
 
 export function createMemberState(seed: MemberSeed): MemberState {
@@ -82,5 +94,9 @@ export function createMemberState(seed: MemberSeed): MemberState {
     cardTypes: structuredClone(seed.cardTypes),
     levels: structuredClone(seed.levels),
     articles: structuredClone(seed.articles),
+    levelOrders: new Map(),
+    closing: structuredClone(seed.closing),
+    closings: [],
+    nextClosingId: 1,
   }
 }

@@ -1,21 +1,32 @@
 /**
- * The stand-in payment pages on the main host. The chat app's payment mini
- * program: GET /mini-program?id=<miniProgramOrgId>&path=<prePayTn>&type=0
- * shows the order and two buttons; "确认支付" posts to /mini-program/pay,
- * which marks the order paid. The Alipay page that the shop cashier opens:
- * GET /alipay?orderNo=<order number>, whose "确认支付" posts to /alipay/pay.
- * Every call appears in the request log; faults do not apply.
+ * The stand-in for the chat app's payment mini program, on the main host:
+ * GET /mini-program?id=<miniProgramOrgId>&path=<prePayTn>&type=0 shows the
+ * order and two buttons; "确认支付" posts to /mini-program/pay, which marks
+ * the order paid. The local Alipay payment page works the same way at
+ * GET /alipay?orderNo=<order number> and POST /alipay/pay. Every
+ * call appears in the request log; faults do not apply. Shop orders and
+ * level orders are both paid here.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { newLogEntry } from './api.ts'
 import { asRecord, text } from './decode.ts'
 import { orderNoFromPrePayTn, payOrder } from './pay.ts'
+import { payLevelOrder } from './level.ts'
 import { yuanText } from './shop.ts'
 import type { Backend } from './state.ts'
 
 export const MINI_PROGRAM_PATH = '/mini-program'
 export const ALIPAY_PAGE_PATH = '/alipay'
+
+/** Which stand-in a page is: its title and where its button posts. */
+export interface PayPageKind {
+  title: string
+  payPath: string
+}
+
+export const WECHAT_PAGE: PayPageKind = { title: '微信支付（模拟）', payPath: `${MINI_PROGRAM_PATH}/pay` }
+export const ALIPAY_PAGE: PayPageKind = { title: '支付宝支付（模拟）', payPath: `${ALIPAY_PAGE_PATH}/pay` }
 const NONCE_BYTES = 16
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
@@ -30,14 +41,6 @@ function logRequest(backend: Backend, request: FastifyRequest): void {
   backend.state.requests.push(entry)
 }
 
-/** The page's own words and where its button posts. */
-interface PayPageKind {
-  title: string
-  payPath: string
-  /** The line under the order number, or "". */
-  meta: string
-}
-
 interface PageInfo {
   orderNo: string
   miniProgramId: string
@@ -50,6 +53,8 @@ interface PageInfo {
 
 function pageInfo(backend: Backend, orderNo: string, miniProgramId: string): PageInfo {
   const order = orderNo ? backend.state.orders.get(orderNo) : undefined
+  const levelOrder = orderNo && !order ? backend.state.levelOrders.get(orderNo) : undefined
+  if (levelOrder) return { orderNo, miniProgramId, amount: `￥${yuanText(levelOrder.payCents)}`, extra: levelOrder.levelName, paid: levelOrder.paid }
   let extra = ''
   if (order?.useGroupValue) extra = `+ ${order.useGroupValue} 团币`
   else if (order?.useIntegral) extra = `+ ${order.useIntegral} 积分`
@@ -79,8 +84,7 @@ button[disabled]{opacity:.5}
 `
 
 // Reads the order number from a data attribute, so nothing outside the markup is echoed into script.
-function script(payPath: string): string {
-  return `
+const script = (payPath: string) => `
 (function () {
   var root = document.getElementById('order');
   var orderNo = root.getAttribute('data-order-no');
@@ -107,12 +111,8 @@ function script(payPath: string): string {
   });
 })();
 `
-}
 
-const MINI_PROGRAM_PAGE: PayPageKind = { title: '微信支付（模拟）', payPath: `${MINI_PROGRAM_PATH}/pay`, meta: '小程序：' }
-const ALIPAY_PAGE: PayPageKind = { title: '支付宝支付（模拟）', payPath: `${ALIPAY_PAGE_PATH}/pay`, meta: '' }
-
-export function renderPayPage(info: PageInfo, nonce: string, kind: PayPageKind = MINI_PROGRAM_PAGE): string {
+export function renderPayPage(info: PageInfo, nonce: string, kind: PayPageKind = WECHAT_PAGE): string {
   const amount = info.amount
     ? `<p class="amount">${escapeHtml(info.amount)}</p>${info.extra ? `<p class="extra">${escapeHtml(info.extra)}</p>` : ''}`
     : ''
@@ -129,7 +129,7 @@ export function renderPayPage(info: PageInfo, nonce: string, kind: PayPageKind =
 <h1>${escapeHtml(kind.title)}</h1>
 ${amount}
 <p class="meta">订单号：${escapeHtml(info.orderNo || '未知')}</p>
-${kind.meta ? `<p class="meta">${escapeHtml(kind.meta + info.miniProgramId)}</p>` : ''}
+${info.miniProgramId ? `<p class="meta">小程序：${escapeHtml(info.miniProgramId)}</p>` : ''}
 <p id="status" class="${info.paid ? 'ok' : ''}">${info.paid ? '该订单已支付' : ''}</p>
 <button id="pay" type="button">确认支付</button>
 <button id="cancel" type="button">取消</button>
@@ -140,7 +140,8 @@ ${kind.meta ? `<p class="meta">${escapeHtml(kind.meta + info.miniProgramId)}</p>
 `
 }
 
-function sendPage(reply: FastifyReply, info: PageInfo, kind: PayPageKind): FastifyReply {
+function sendPage(backend: Backend, request: FastifyRequest, reply: FastifyReply, info: PageInfo, kind: PayPageKind) {
+  logRequest(backend, request)
   const nonce = randomBytes(NONCE_BYTES).toString('base64')
   return reply
     .header('content-security-policy', `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'`)
@@ -149,43 +150,49 @@ function sendPage(reply: FastifyReply, info: PageInfo, kind: PayPageKind): Fasti
     .send(renderPayPage(info, nonce, kind))
 }
 
+/** Pays a shop order or a level order; answers what the page reads, or an error and its status. */
+function payByPage(backend: Backend, orderNo: string, payType: string): { status: number; body: Record<string, unknown> } {
+  if (!orderNo) return { status: 400, body: { error: '缺少订单号' } }
+  const order = backend.state.orders.get(orderNo)
+  if (order) {
+    const paidNow = payOrder(backend.state, order, payType, backend.now())
+    return { status: 200, body: { ok: true, orderNo, payPrice: yuanText(order.payCents), alreadyPaid: !paidNow } }
+  }
+  const levelOrder = backend.state.levelOrders.get(orderNo)
+  if (levelOrder) {
+    const paidNow = payLevelOrder(backend.state, levelOrder, payType, backend.now())
+    return { status: 200, body: { ok: true, orderNo, payPrice: yuanText(levelOrder.payCents), alreadyPaid: !paidNow } }
+  }
+  return { status: 404, body: { error: '订单不存在' } }
+}
+
 export function registerMiniProgram(app: FastifyInstance, backend: Backend): void {
   app.get(MINI_PROGRAM_PATH, async (request, reply) => {
-    logRequest(backend, request)
     const query = asRecord(request.query)
-    return sendPage(reply, pageInfo(backend, orderNoFromPrePayTn(text(query.path)), text(query.id)), MINI_PROGRAM_PAGE)
+    return sendPage(backend, request, reply, pageInfo(backend, orderNoFromPrePayTn(text(query.path)), text(query.id)), WECHAT_PAGE)
   })
 
   // Paying twice is harmless: the second call answers alreadyPaid and changes nothing.
   app.post(`${MINI_PROGRAM_PATH}/pay`, async (request, reply) => {
     logRequest(backend, request)
     const body = asRecord(request.body)
-    const orderNo = text(body.orderNo).trim() || orderNoFromPrePayTn(text(body.path))
-    if (!orderNo) return reply.code(400).send({ error: '缺少订单号' })
-    const order = backend.state.orders.get(orderNo)
-    if (!order) return reply.code(404).send({ error: '订单不存在' })
-    const paidNow = payOrder(backend.state, order, 'weixin', backend.now())
-    return { ok: true, orderNo, payPrice: yuanText(order.payCents), alreadyPaid: !paidNow }
+    const result = payByPage(backend, text(body.orderNo).trim() || orderNoFromPrePayTn(text(body.path)), 'weixin')
+    return reply.code(result.status).send(result.body)
   })
 
   app.get(ALIPAY_PAGE_PATH, async (request, reply) => {
-    logRequest(backend, request)
-    return sendPage(reply, pageInfo(backend, text(asRecord(request.query).orderNo).trim(), ''), ALIPAY_PAGE)
+    const query = asRecord(request.query)
+    return sendPage(backend, request, reply, pageInfo(backend, text(query.orderNo).trim(), ''), ALIPAY_PAGE)
   })
 
-  // The cash goes through Alipay, so the balance stays; points, beans or group coins leave as with any payment.
   app.post(`${ALIPAY_PAGE_PATH}/pay`, async (request, reply) => {
     logRequest(backend, request)
-    const orderNo = text(asRecord(request.body).orderNo).trim()
-    if (!orderNo) return reply.code(400).send({ error: '缺少订单号' })
-    const order = backend.state.orders.get(orderNo)
-    if (!order) return reply.code(404).send({ error: '订单不存在' })
-    const paidNow = payOrder(backend.state, order, 'alipay', backend.now())
-    return { ok: true, orderNo, payPrice: yuanText(order.payCents), alreadyPaid: !paidNow }
+    const result = payByPage(backend, text(asRecord(request.body).orderNo).trim(), 'alipay')
+    return reply.code(result.status).send(result.body)
   })
 }
 
-/** The address of the Alipay stand-in page for an order, on the host asked. */
+/** The Alipay stand-in's address (below the main host) for an order. */
 export function alipayPagePath(orderNo: string): string {
   return `${ALIPAY_PAGE_PATH}?${new URLSearchParams({ orderNo })}`
 }

@@ -36,8 +36,12 @@ export interface CenterBalances {
   taskIntegral: number
   beanBalance: number
   contribution: number
-  /** Commission, yuan. */
+  /** Current commission, yuan: the withdrawable part and the frozen part together. */
   brokeragePrice: number
+  /** Frozen part of the commission, yuan: not yet withdrawable. */
+  freezePrice: number
+  /** Commission withdrawn so far, yuan. */
+  settledCommissionPrice: number
   /** Group coins. */
   groupBalance: number
   /** Pick-up card balance, yuan. */
@@ -59,6 +63,8 @@ export function decodeCenter(value: unknown): CenterBalances {
     beanBalance: num(r.beanBalance),
     contribution: num(r.contribution),
     brokeragePrice: num(r.brokeragePrice),
+    freezePrice: num(r.freezePrice),
+    settledCommissionPrice: num(r.settledCommissionPrice),
     groupBalance: num(r.groupBalance),
     nowMoney: num(r.nowMoney),
     miniQrCode: text(r.miniQrCode),

@@ -89,3 +89,11 @@ export function trackingOrigin(): string {
   const set = import.meta.env.VITE_TRACKING_ORIGIN?.trim()
   return set ? trimSlash(set) : apiOrigin()
 }
+
+/** Stands in when the build names no subscription-message template. */
+export const DEFAULT_SUBSCRIBE_TEMPLATE_ID = 'withdraw-result'
+
+/** The subscription-message template the withdrawal form asks consent to. */
+export function subscribeTemplateId(): string {
+  return import.meta.env.VITE_SUBSCRIBE_TEMPLATE_ID?.trim() || DEFAULT_SUBSCRIBE_TEMPLATE_ID
+}

@@ -10,6 +10,7 @@ import { setTabBadge, removeTabBadge } from './tab-bar'
 import { lastSharedCard, setChatAppMode } from './chat-app'
 import { applyInstalledPackage, setInstallerMode } from './update-installer'
 import { setAlbumMode } from './album'
+import { setSubscribeMode } from './subscribe-message'
 import { startAppLifecycle, takeEntryQuery } from './app-lifecycle'
 
 export interface BootConfig {
@@ -24,6 +25,7 @@ export function startShell(cfg: BootConfig): void {
   setChatAppMode(opts.shell._chat)
   setInstallerMode(opts.shell._installer)
   setAlbumMode(opts.shell._album)
+  setSubscribeMode(opts.shell._subscribe)
   applyInstalledPackage()
   if (opts.shell._e2e === '1') exposeTestHooks()
   startNavigation({ isTab: cfg.isTab, entryPage: cfg.entryPage }, opts.url)

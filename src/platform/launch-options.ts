@@ -27,7 +27,7 @@ function parseEntryQuery(qs: string): PageQuery {
 }
 
 /** Keys before the "#" that set up the shell instead of the app. */
-export const SHELL_KEYS = ['_platform', '_scene', '_statusBar', '_e2e', '_chat', '_installer', '_album'] as const
+export const SHELL_KEYS = ['_platform', '_scene', '_statusBar', '_e2e', '_chat', '_installer', '_album', '_subscribe'] as const
 
 export interface LaunchOptions {
   /** Route of the first page, without the leading "/". */

@@ -16,6 +16,12 @@ describe('logger', () => {
     expect(out).toContain('"code":200')
   })
 
+  it('masks the payout account of a withdrawal', () => {
+    const out = JSON.stringify(redact({ data: { bankCardNo: '6222020200112233445', cardholder: '张三丰', alipayAccount: 'a@b.cn', realName: '李四', closingPrice: '20' } }))
+    for (const secret of ['6222020200112233445', '张三丰', 'a@b.cn', '李四']) expect(out).not.toContain(secret)
+    expect(out).toContain('"closingPrice":"20"')
+  })
+
   it('masks bearer tokens and secret query pairs inside texts', () => {
     const lines: unknown[][] = []
     setLogSink((_l, args) => lines.push(args))

@@ -10,7 +10,10 @@ const LEVEL_ORDER: Record<LogLevel, number> = { debug: 0, log: 1, warn: 2, error
 const MASK = '***'
 const MAX_DEPTH = 8
 
-/** Member names whose values never reach the log (compared without case, dashes or underscores). */
+/**
+ * Member names whose values never reach the log (compared without case,
+ * dashes or underscores): credentials, and the payout account of a withdrawal.
+ */
 const SECRET_KEYS = new Set([
   'token',
   'accesstoken',
@@ -27,6 +30,10 @@ const SECRET_KEYS = new Set([
   'smscode',
   'hxcode',
   'validatecode',
+  'bankcardno',
+  'cardholder',
+  'alipayaccount',
+  'realname',
 ])
 
 function normaliseKey(key: string): string {

@@ -137,7 +137,7 @@ export function onBackPress(fn: () => boolean | void): void {
   register('backPress', fn)
 }
 
-/** A setter of the calling page's bar title; take it in the page's setup. */
+/** A setter of the calling page's bar title at run time (the route's own until set). Call it in a page's setup. */
 export function usePageTitle(): (title: string) => void {
   const page = usePageController()
   return (title) => {

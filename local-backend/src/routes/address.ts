@@ -77,6 +77,13 @@ export const addressRoutes: RouteModule = (api) => {
 
   api.get('/address/detail/:id', (ctx) => view(ownAddress(ctx, ctx.requireUser(), ctx.params.id)))
 
+  // The user's default address; an empty data when there is none.
+  api.get('/address/get/default', (ctx) => {
+    const user = ctx.requireUser()
+    const found = ctx.state.addresses.find((a) => a.userId === user.id && a.isDefault)
+    return found ? view(found) : null
+  })
+
   // A user's first address becomes the default, so the pre-order has one to take.
   api.post('/address/add', (ctx) => {
     const user = ctx.requireUser()

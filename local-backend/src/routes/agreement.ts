@@ -20,6 +20,9 @@ export const agreementRoutes: RouteModule = (api) => {
     consumerUrls: ctx.state.consumer.consumerUrls.map((u) => ctx.absUrl(u)),
   }))
 
+  // The level purchase agreement comes as a JSON text holding the record.
+  api.get('/agreement/level/agreement/info', (ctx) => JSON.stringify(agreementView(ctx, ctx.state.agreements.level ?? {})))
+
   api.get('/agreement/:type', (ctx) => {
     const key = ctx.params.type
     if (!Object.hasOwn(ctx.state.agreements, key)) fail('协议不存在')

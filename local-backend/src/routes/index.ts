@@ -8,10 +8,12 @@ import { articleRoutes } from './article.ts'
 import { cartRoutes } from './cart.ts'
 import { codeRoutes } from './code.ts'
 import { coinPlayRoutes } from './coin-play.ts'
+import { commissionRoutes } from './commission.ts'
 import { collectRoutes } from './collect.ts'
 import { couponCentreRoutes, couponRoutes } from './coupon.ts'
 import { deliveryStoreRoutes } from './delivery-store.ts'
 import { groupBuyRoutes } from './group-buy.ts'
+import { levelRoutes } from './level.ts'
 import { loginRoutes } from './login.ts'
 import { orderMakingRoutes } from './order-making.ts'
 import { orderRoutes } from './order.ts'
@@ -59,4 +61,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   outsideLinkRoutes,
   payRoutes,
   coinPlayRoutes,
+  levelRoutes,
+  commissionRoutes,
 ]

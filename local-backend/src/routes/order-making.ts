@@ -374,7 +374,9 @@ export const orderMakingRoutes: RouteModule = (api) => {
   // `data` is exactly true once paid, false before.
   api.get('/order/payStatus', (ctx) => {
     const user = ctx.requireUser()
-    const order = ctx.state.orders.get(text(ctx.fields.orderNo).trim())
+    const orderNo = text(ctx.fields.orderNo).trim()
+    // Shop orders and level orders share the one status endpoint.
+    const order = ctx.state.orders.get(orderNo) ?? ctx.state.levelOrders.get(orderNo)
     if (!order || order.userId !== user.id) fail(ORDER_TEXT.noOrder)
     return order.paid
   })

@@ -6,6 +6,7 @@ import type { ApiContext, RouteModule } from '../api.ts'
 import { num, text, type JsonRecord } from '../decode.ts'
 import { cents, yuanText } from '../shop.ts'
 import type { UserRecord } from '../state.ts'
+import { levelView } from '../level.ts'
 
 /** `centerInfo`: the profile, the level and the balances. */
 export function centerView(ctx: ApiContext, user: UserRecord): JsonRecord {
@@ -63,12 +64,5 @@ export const userCenterRoutes: RouteModule = (api) => {
       .map((e) => ({ ...e, headImg: ctx.absUrl(text(e.headImg)) }))
   })
 
-  api.get('/user/center/user/level/grade', (ctx) =>
-    ctx.state.levels.map((l) => ({
-      ...l,
-      backImage: ctx.absUrl(text(l.backImage)),
-      icon: ctx.absUrl(text(l.icon)),
-      content: ctx.absHtml(text(l.content)),
-    })),
-  )
+  api.get('/user/center/user/level/grade', (ctx) => ctx.state.levels.map((l) => levelView(ctx, l)))
 }

@@ -5,6 +5,8 @@
  */
 import type { OrderComputedPriceRequest, OrderCreateRequest, PreOrderRequest } from '@/common/js/order-making'
 import type { AddressBody } from '@/common/js/address'
+import type { PayRequestBody } from '@/common/js/pay-hand-off'
+import type { LevelOrderBody } from '@/pages/open-level/level-record'
 
 /** The user record of /api/front/user/info. */
 export interface UserInfoRecord {
@@ -73,6 +75,26 @@ export interface ProductListRequest {
 
 /** `linkType` and `businessId` of an outside-service link, as the list sent them. */
 export type LinkKey = string | number
+/** A withdrawal to a bank card. */
+export interface BankClosingBody {
+  type: 'bank'
+  bankCardNo: string
+  bankName: string
+  cardholder: string
+  /** The amount as typed, or the number "全部提现" put in. */
+  closingPrice: string | number
+  bankAddress: string
+}
+
+/** A withdrawal to an Alipay account. */
+export interface AlipayClosingBody {
+  type: 'alipay'
+  alipayAccount: string
+  closingPrice: string | number
+  realName: string
+}
+
+export type ClosingApplyBody = BankClosingBody | AlipayClosingBody
 
 export interface EndpointSpec {
   method: 'GET' | 'POST'
@@ -138,6 +160,7 @@ export interface Endpoints {
   // addresses and the region tree: these count only code 200 as success
   '/api/front/address/list': { method: 'GET'; req: NoFields; res: unknown }
   [addressDetail: `/api/front/address/detail/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  '/api/front/address/get/default': { method: 'GET'; req: NoFields; res: unknown }
   [addressDelete: `/api/front/address/delete/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
   '/api/front/address/add': { method: 'POST'; req: AddressBody; res: unknown }
   '/api/front/address/edit': { method: 'POST'; req: AddressBody; res: unknown }
@@ -188,6 +211,20 @@ export interface Endpoints {
   [articleList: `/api/front/article/articleList/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
   '/api/front/yun/getAllMiniTakeout': { method: 'GET'; req: { categoryName: string; clientType: 'app'; page: number; limit: number }; res: unknown }
   '/api/front/yun/getLinkUrl': { method: 'GET'; req: { clientType: 'app'; linkType: LinkKey; businessId: LinkKey }; res: unknown }
+  // the level purchase: the levels with their zones come from the grade list above
+  '/api/front/order/level/submit': { method: 'POST'; req: LevelOrderBody; res: { orderNo?: string } }
+  // the pay hand-off's endpoints; the reply carries `yeeBaoPayResultVo` or `alipayRequest` (and `orderNo` for the recharge)
+  '/api/front/pay/level/payment': { method: 'POST'; req: PayRequestBody; res: unknown }
+  '/api/front/pay/card/payment': { method: 'POST'; req: PayRequestBody; res: unknown }
+  '/api/front/pay/treasure/payment': { method: 'POST'; req: PayRequestBody; res: unknown }
+  '/api/front/pay/jdServer/payment': { method: 'POST'; req: PayRequestBody; res: unknown }
+  '/api/front/recharge/user/create': { method: 'POST'; req: PayRequestBody; res: unknown }
+  // commission: the promotion centre and the withdrawal form decode their own replies
+  '/api/front/user/center/my/promotion': { method: 'GET'; req: NoFields; res: unknown }
+  /** `money` goes as typed: the back end judges it. */
+  '/api/front/user/center/brokerageToBalance': { method: 'POST'; req: { money: string }; res: unknown }
+  '/api/front/retail/store/user/closing/config': { method: 'GET'; req: NoFields; res: unknown }
+  '/api/front/retail/store/user/closing/apply': { method: 'POST'; req: ClosingApplyBody; res: unknown }
 }
 
 type ExactKey<P extends string> = {

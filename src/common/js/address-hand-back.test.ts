@@ -75,4 +75,46 @@ describe('address hand-back', () => {
     hb.toAddressList()
     expect(ui.opened).toEqual(['/pagesA/location-list/location-list', '/pagesA/location-list/location-list?addressId=1'])
   })
+
+  it('sends the id of the address shown: a failed load keeps both the shown address and its id', async () => {
+    fakeBackend.on('/api/front/address/detail/1', () => ok(HOME))
+    fakeBackend.on('/api/front/address/detail/2', () => refused('地址不存在'))
+    const hb = createAddressHandBack()
+    expect(hb.addressId()).toBe('')
+    await hb.queryAddressInfo(1)
+    expect(hb.addressId()).toBe(1)
+    getStore().commit('upAddressIdStr', 2)
+    await hb.onShow()
+    expect(hb.address.value?.realName).toBe('小维')
+    expect(hb.addressId()).toBe(1)
+  })
+
+  it('keeps an address asked for on load when the show that follows has no pick', async () => {
+    fakeBackend.on('/api/front/address/detail/2', () => ok(MUM))
+    fakeBackend.hold('/api/front/address/detail/2')
+    const hb = createAddressHandBack()
+    const load = hb.queryAddressInfo(2)
+    await hb.onShow()
+    fakeBackend.release('/api/front/address/detail/2')
+    await load
+    expect(hb.addressId()).toBe(2)
+  })
+
+  it.each([
+    ['a default', ok({ ...MUM, isDefault: true }), 2],
+    ['no default', ok(null), ''],
+    ['a reply of code 0, which the default address does not take', { code: 0, data: MUM }, 1],
+  ])('with the default fallback and nothing picked, shows %s', async (_name, reply, id) => {
+    fakeBackend.on('/api/front/address/get/default', () => reply)
+    const hb = createAddressHandBack({ fallbackToDefault: true })
+    hb.setAddress(HOME)
+    await hb.onShow()
+    expect(hb.addressId()).toBe(id)
+    // a pick wins over the default
+    fakeBackend.on('/api/front/address/detail/3', () => ok({ ...MUM, id: 3 }))
+    getStore().commit('upAddressIdStr', 3)
+    await hb.onShow()
+    expect(hb.addressId()).toBe(3)
+    expect(fakeBackend.sent('/api/front/address/get/default')).toHaveLength(1)
+  })
 })

@@ -9,6 +9,7 @@ import {
   forStatus,
   forTimeStr,
   formatAmount,
+  formatAmountOrZero,
   timeFormat,
   timeStatusFilter,
 } from './format'
@@ -181,6 +182,17 @@ describe('formatAmount', () => {
     [undefined, ''],
   ])('writes %j as "%s"', (amount, expected) => {
     expect(formatAmount(amount)).toBe(expected)
+  })
+
+  it.each([
+    [undefined, '0'],
+    [null, '0'],
+    ['', '0'],
+    [0, '0'],
+    ['88.80', '88.80'],
+    [126.8, '126.80'],
+  ])('writes %j, or "0" when missing, as "%s"', (amount, expected) => {
+    expect(formatAmountOrZero(amount)).toBe(expected)
   })
 })
 

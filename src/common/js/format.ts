@@ -218,6 +218,11 @@ export function formatAmount(amount: number | string | null | undefined): string
   return whole + '.' + fraction.padEnd(AMOUNT_MIN_DECIMALS, '0')
 }
 
+/** `formatAmount` of an amount, or of "0" when it is missing (null, undefined or ""). */
+export function formatAmountOrZero(amount: number | string | null | undefined): string {
+  return formatAmount(amount === null || amount === undefined || amount === '' ? '0' : amount)
+}
+
 export const EMPTY_RICH_TEXT = '<div></div>'
 const IMG_STYLE = 'max-width:100%;height:auto;display:block;margin:0 auto;'
 const VIDEO_STYLE = 'width:100%;height:auto;display:block;margin:0 auto;padding:0 0;'

@@ -46,6 +46,8 @@ export interface PageLoaderOptions {
   process(result: BatchResult['result'], mode: number): void
   /** Called once after the first successful load (dataObj's isLoadOne turns false). */
   onFirstLoad?(): void
+  /** A failed load's text, for screens that also tell the user. */
+  onError?(text: string): void
 }
 
 export interface PageLoader {
@@ -68,6 +70,10 @@ export function showErrorToast(text: string): void {
 
 export function createPageLoader(opts: PageLoaderOptions): PageLoader {
   let loadedOnce = false
+  function failed(text: string): void {
+    showErrorToast(text)
+    opts.onError?.(text)
+  }
   async function loadBatch(mode = 0): Promise<BatchResult['result'] | null> {
     const store = getStore()
     store.commit('upIsLoading', true)
@@ -85,11 +91,11 @@ export function createPageLoader(opts: PageLoaderOptions): PageLoader {
       } else {
         log.log('失败的请求:', res.failed)
         const n = Object.keys(res.failed).length
-        showErrorToast(n === items.length ? ALL_FAILED_TEXT : n + SOME_FAILED_SUFFIX)
+        failed(n === items.length ? ALL_FAILED_TEXT : n + SOME_FAILED_SUFFIX)
       }
     } catch (err) {
       log.error('页面加载出错', err)
-      showErrorToast(LOAD_THREW_TEXT)
+      failed(LOAD_THREW_TEXT)
     } finally {
       store.commit('upIsLoading', false)
     }
