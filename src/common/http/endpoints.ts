@@ -153,6 +153,13 @@ export interface Endpoints {
   /** The bounty notice beside the confirm page's switch: `description`. */
   '/api/front/coinPlay/releaseReward': { method: 'POST'; req: NoFields; res: unknown }
   '/api/front/pay/payment': { method: 'POST'; req: ShopPayRequest; res: unknown }
+  // the cart tab: the list is decoded by the tab's own decoder
+  '/api/front/cart/list': { method: 'GET'; req: { isValid: boolean }; res: unknown }
+  '/api/front/cart/num': { method: 'POST'; req: { id: string | number; number: number }; res: unknown }
+  '/api/front/cart/delete': { method: 'POST'; req: { ids: (string | number)[] }; res: unknown }
+  // the payment result: the WeChat pay state of an order, and the bounty poster of a paid one
+  [wechatPayResult: `/api/front/pay/query/wechat/pay/result/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  '/api/front/coinPlay/rewardPoster': { method: 'GET'; req: { orderNo: string }; res: unknown }
   '/api/front/collect/add/product': { method: 'POST'; req: { category: number; productId: string | number }; res: unknown }
   '/api/front/collect/cancel/product': { method: 'POST'; req: { ids: string | number }; res: unknown }
   /** The product share scene's QR picture: `qrCodeUrl`, an address or a base64 data address. */
