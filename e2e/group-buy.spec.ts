@@ -11,6 +11,7 @@ const THROTTLE_MS = 1500
 
 type StackEntry = { route: string; query: Record<string, string> }
 type Hooks = { zorvik: { pageStack(): StackEntry[]; goBack(o?: { delta?: number }): void } }
+type SharedCardHook = { zorvik: { lastSharedCard(): { path?: string; type?: number; title?: string } | null } }
 
 const tabs = (page: Page) => topLayer(page).getByTestId('activity-tab')
 const tabNamed = (page: Page, title: string) => tabs(page).filter({ hasText: title })
@@ -313,7 +314,7 @@ test.describe('group-invite page', () => {
 })
 
 test.describe('the road of a set-meal group', () => {
-  test('a buyer opens a group through confirm order and the cashier', async ({ page, backend }) => {
+  test('a buyer opens a group through confirm order and the cashier, and a friend joins it from the invitation card', async ({ page, backend }) => {
     await loggedIn(page, backend)
     await page.clock.install()
     await openZone(page, 5)
@@ -332,8 +333,62 @@ test.describe('the road of a set-meal group', () => {
     await expect(cashier).toHaveAttribute('data-route', 'pages/product/product-payment')
     await page.clock.runFor(THROTTLE_MS)
     await cashier.getByRole('button', { name: '确认支付' }).click()
+
+    const result = topLayer(page)
+    await expect(result).toHaveAttribute('data-route', 'pages/product/product-result')
+    expect((await backend.requests('/pay/payment'))[0].body).toMatchObject({ payType: 'integral' })
+    await expect(result.getByTestId('result-text')).toHaveText('支付成功')
+    await expect(result.getByTestId('result-group').getByTestId('open-place')).toHaveCount(2)
+    await expect(result.getByRole('button', { name: '一键免拼' })).toBeVisible()
+    await result.getByRole('button', { name: '邀请好友参团' }).click()
+    const sharedCard = () => page.evaluate(() => (window as unknown as SharedCardHook).zorvik.lastSharedCard())
+    await expect
+      .poll(sharedCard)
+      .toMatchObject({ type: 5, title: expect.stringMatching(/拼团邀请 厨房好物三件套$/), path: expect.stringMatching(/^pages\/home\/activity-fg\?userId=1001&productId=601&type=group&showType=6&activityId=15&groupOrderRecordId=\d+$/) })
+    const cardPath = (await sharedCard())?.path ?? ''
+    const groupId = cardPath.replace(/^.*groupOrderRecordId=/, '')
+
+    // The friend opens the card in the app, logged in as themself.
+    const friend = await backend.login({ phone: CAROL })
+    await page.evaluate((rec) => {
+      localStorage.setItem('zorvik:loginUser', JSON.stringify(JSON.stringify({ data: rec, time: Date.now() + 7 * 24 * 3600 * 1000 })))
+      localStorage.removeItem('zorvik:cacheUser')
+    }, friend)
+    // a fresh start of the app, as on the friend's phone
+    await page.goto('about:blank')
+    await page.goto(appUrl('/' + cardPath, '_e2e=1'))
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/home/activity-fg')
+    await expect(topLayer(page).getByTestId('nav-bar')).toContainText('拼团专区')
+    await topLayer(page).getByTestId('activity-meal').first().click()
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'pagesA/tuan-meal/tuan-meal')
+    // the new group is listed with its one member
+    await expect(topLayer(page).getByTestId('group-row').filter({ hasText: '1/3' }).filter({ hasText: '小维' })).toHaveCount(1)
+    await expect(orderButton(page)).toHaveText(`运费￥99${NBSP} 参与拼团`)
+    await page.clock.runFor(THROTTLE_MS)
+    await orderButton(page).click()
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/product/product-confirm')
+    const sent = (await backend.requests('/order/pre/order')).at(-1)
+    expect(sent?.body).toEqual({
+      preOrderType: 'group',
+      orderDetails: [{ productNum: 1 }],
+      showType: '6',
+      setMealId: '601',
+      groupInviteOrList: 1,
+      groupOrderRecordId: groupId,
+      activityId: '15',
+    })
+
+    // the join pays its freight and points, and the group then holds both
+    await page.clock.runFor(THROTTLE_MS)
+    await topLayer(page).getByRole('checkbox', { name: /请仔细阅读并勾选/ }).click()
+    await topLayer(page).getByRole('button', { name: '立即支付' }).click()
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/product/product-payment')
+    await page.clock.runFor(THROTTLE_MS * 2)
+    await topLayer(page).getByRole('button', { name: '确认支付' }).click()
     await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/product/product-result')
-    const [paid] = await backend.requests('/pay/payment')
-    expect(paid.body).toMatchObject({ payType: 'integral' })
+    await expect(topLayer(page).getByTestId('result-text')).toHaveText('支付成功')
+    await expect(topLayer(page).getByTestId('result-group').getByTestId('group-avatar')).toHaveCount(2)
+    await expect(topLayer(page).getByTestId('result-group').getByTestId('open-place')).toHaveCount(1)
+    await expect(topLayer(page).getByTestId('result-buttons').getByRole('button')).toHaveText(['返回首页', '查看订单'])
   })
 })
