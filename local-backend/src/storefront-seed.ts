@@ -106,6 +106,8 @@ export interface StorefrontSeed {
   categories: SeedCategory[]
   /** The (sub-)category each product of the lists belongs to. */
   productCategories: Record<string, number>
+  /** The brand of a product, for the brand filter of the lists. */
+  productBrands: Record<string, number>
   brands: SeedBrand[]
   /** `currentLevelCommission` of a list card for a logged-in user, as sent (0, "0", "", "3.20"); others are worked out. */
   listCommission: Record<string, unknown>
@@ -245,6 +247,8 @@ export function decodeStorefrontSeed(raw: JsonRecord): { storefront: StorefrontS
   for (const b of batches) {
     for (let i = 0; i < b.count && b.categoryIds.length; i++) productCategories[String(b.fromId + i)] = b.categoryIds[i % b.categoryIds.length]
   }
+  const productBrands: Record<string, number> = {}
+  for (const [id, brandId] of Object.entries(asRecord(s.productBrands))) productBrands[id] = num(brandId)
   const storefront: StorefrontSeed = {
     banners: byKey(s.banners, (b) => {
       const r = asRecord(b)
@@ -260,6 +264,7 @@ export function decodeStorefrontSeed(raw: JsonRecord): { storefront: StorefrontS
     }),
     categories: asArray(s.categories).map((c, i) => decodeCategory(c, `storefront.categories[${i}]`)),
     productCategories,
+    productBrands,
     brands: asArray(s.brands).map((b, i) => {
       const r = asRecord(b)
       return { id: num(r.id, i + 1), name: text(r.name), icon: text(r.icon) }

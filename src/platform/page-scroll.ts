@@ -1,6 +1,7 @@
 /** Scrolling and pull-down refresh of the page on top. */
 import type { PageController } from './page-context'
 import { topPage } from './navigation'
+import { systemInfo } from './system'
 
 /** Stops the pull-down spinner of a page (the top page by default). */
 export function stopRefresh(page?: PageController | null): void {
@@ -71,4 +72,9 @@ export function measure(selector: string, root?: ParentNode | null): NodeRect | 
 /** The current scroll offset of the top page. */
 export function currentScrollTop(): number {
   return topPage()?.scroller?.scrollTop ?? 0
+}
+
+/** Height in px of the top page's visible area below its bar (what a phone reports as a page's window height). */
+export function pageWindowHeight(): number {
+  return topPage()?.scroller?.clientHeight || systemInfo().windowHeight
 }

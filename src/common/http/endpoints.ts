@@ -66,10 +66,19 @@ type NoFields = Record<never, never>
 export interface ProductListRequest {
   page: number
   limit: number
-  /** Category id; empty for all. */
+  /** Category id (a category lists its sub-categories' products too); empty for all. */
   cid?: string | number
-  /** "desc" sorts by sales. */
+  /** Words in the product name. */
+  keyword?: string
+  brandId?: string | number
+  /** A coupon's goods: the coupon's id from the coupon centre, the held coupon's id from my coupons. */
+  couponId?: string | number
+  /** 1 from the coupon centre, 0 from my coupons; sent with `couponId`. */
+  couponCenter?: number | ''
+  /** Sort by sales (`sales` + `ficti`). */
   salesOrder?: 'asc' | 'desc'
+  /** Sort by price. */
+  priceOrder?: 'asc' | 'desc'
   isTest?: number
 }
 
