@@ -5,14 +5,19 @@
  */
 import type { ApiContext, RouteModule } from '../api.ts'
 import { num, text, type JsonRecord } from '../decode.ts'
-import type { SeedProduct } from '../shop-seed.ts'
+import type { SaleMode, SeedProduct } from '../shop-seed.ts'
 import type { CouponState } from '../shop-state.ts'
 import type { SeedCategory } from '../storefront-seed.ts'
 import { pageOf, pageReply } from './coupon.ts'
 
-/** A product card of a list, with the commission of the user's level (none for a guest). */
-export function productCardView(ctx: ApiContext, product: SeedProduct): JsonRecord {
-  const prices = product.modes.normal ?? Object.values(product.modes)[0] ?? { price: 0, freight: 0, virtualCoin: 0, bean: 0, vipPrice: 0 }
+/**
+ * A product card of a list, with the commission of the user's level (none for a guest).
+ * `mode` picks the prices of a zone (its bean or group prices); else the ordinary ones.
+ */
+export function productCardView(ctx: ApiContext, product: SeedProduct, mode?: SaleMode): JsonRecord {
+  const prices = (mode && product.modes[mode]) ||
+    product.modes.normal ||
+    Object.values(product.modes)[0] || { price: 0, freight: 0, virtualCoin: 0, bean: 0, vipPrice: 0 }
   const user = ctx.user()
   let commission: unknown = 0
   if (user) {

@@ -220,6 +220,9 @@ export interface Endpoints {
     res: unknown
   }
   '/api/front/activity/list': { method: 'POST'; req: { page: number; limit: number; showType: number; type: number; isTest?: number }; res: unknown }
+  // activity pages and set meals: replies are decoded by the pages' own decoders
+  '/api/front/activity/info': { method: 'POST'; req: { activityId: string | number; isTest: number }; res: unknown }
+  '/api/front/activity/setMealInfo': { method: 'GET'; req: { id: string | number; activityId: string | number }; res: unknown }
   // outside-service links
   [articleList: `/api/front/article/articleList/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
   '/api/front/yun/getAllMiniTakeout': { method: 'GET'; req: { categoryName: string; clientType: 'app'; page: number; limit: number }; res: unknown }

@@ -1,5 +1,6 @@
 /** Where the app sends a user who must log in. */
 import { openPage } from '@/platform/navigation'
+import { getStore } from '@/store/pinia'
 import { cache } from './cache'
 import type { LoginRecord } from '@/common/http/endpoints'
 
@@ -8,6 +9,13 @@ export const LOGIN_PAGE = '/pagesB/login/login'
 /** Opens the login page on top of the current page. */
 export function checkLogin(): void {
   openPage({ url: LOGIN_PAGE })
+}
+
+/** True for a logged-in user; otherwise opens the login page and answers false. */
+export function requireLogin(): boolean {
+  if (getStore().isHasLogin) return true
+  checkLogin()
+  return false
 }
 
 /** The cached login record, or an empty one. */

@@ -1,10 +1,10 @@
 /**
  * Rules of product detail: the page query, the detail record and its SKU
- * choice, the quantity bounds, the group-buy list with its remaining times,
- * the price texts per sale mode, and the requests of the opening as data.
+ * choice, the quantity bounds, the price texts per sale mode, and the
+ * requests of the opening (the group-buy list among them) as data.
  * Pure: the page sends the requests and keeps the state.
  */
-import { formatAmount, toInstant, toPlainDecimal } from '@/common/js/format'
+import { formatAmount, toPlainDecimal } from '@/common/js/format'
 import { asList, asRecord, decodeAmount, decodeCount, decodeFlag, decodeId, decodeText, isSet, type Amount, type Id } from '@/common/js/decode'
 import { productPreOrder, type PreOrderRequest, type ShowType } from '@/common/js/order-making'
 
@@ -14,8 +14,6 @@ export const GROUP_ZONE_SHOW_TYPE = 5
 
 export const CHOSEN_LABEL = '已选择'
 export const CHOOSE_LABEL = '请选择'
-export const GROUP_ENDED_TEXT = '已结束'
-export const GROUP_ENDED_TOAST = '该拼团已结束'
 export const QUANTITY_RANGE_TOAST = '单次可购买商品数量范围为 1~99'
 export const ADD_CART_TEXT = '加入购物车'
 export const NOT_A_LIST_TEXT = '参数必须是数组类型'
@@ -23,10 +21,6 @@ export const NOT_A_LIST_TEXT = '参数必须是数组类型'
 /** At most this many avatars stay for the bottom-bar carousel. */
 export const AVATAR_LIMIT = 6
 export const COUPON_PAGE_SIZE = 30
-const SECONDS_PER_DAY = 86_400
-const SECONDS_PER_HOUR = 3_600
-const SECONDS_PER_MINUTE = 60
-const MS_PER_SECOND = 1_000
 
 // ---- page query ----
 
@@ -763,94 +757,6 @@ export function bottomButtons(query: PriceQuery, select: ProductSelect, info: Pr
     default:
       return []
   }
-}
-
-// ---- group-buy list ----
-
-/** A member of a group. */
-export interface GroupMember {
-  /** Avatar address. */
-  avatar: string
-  /** Display name. */
-  userName: string
-}
-
-/** A group of the group-buy list; the set-meal page reads it too. */
-export interface GroupOrderRecord {
-  /** The `groupOrderRecordId` of the group. */
-  id: Id
-  /** End as a local date-time text, date parts separated by "-". */
-  endTime: string
-  /** Members so far. */
-  groupUserInfoVOList: GroupMember[]
-  /** Number of members so far. */
-  userCount: number
-  /** Members needed. */
-  limitCount: number
-}
-
-export function decodeGroupOrderList(data: unknown): GroupOrderRecord[] {
-  return asList(data).map((value) => {
-    const r = asRecord(value)
-    return {
-      id: decodeId(r.id, ''),
-      endTime: decodeText(r.endTime),
-      groupUserInfoVOList: asList(r.groupUserInfoVOList).map((m) => {
-        const x = asRecord(m)
-        return { avatar: decodeText(x.avatar), userName: decodeText(x.userName) }
-      }),
-      userCount: decodeCount(r.userCount),
-      limitCount: decodeCount(r.limitCount),
-    }
-  })
-}
-
-/** Whole seconds left until `endTime`, read as local time; 0 when over, absent or unreadable. */
-export function getRemainingTime(record: Pick<GroupOrderRecord, 'endTime'>, now: number = Date.now()): number {
-  if (!record.endTime) return 0
-  const end = toInstant(record.endTime.replace(/-/g, '/'))
-  if (Number.isNaN(end)) return 0
-  const seconds = Math.floor((end - now) / MS_PER_SECOND)
-  return seconds > 0 ? seconds : 0
-}
-
-/** The parts of a remaining time. */
-export interface RemainingParts {
-  /** Whole days. */
-  days: number
-  /** Hours of the day left over. */
-  hours: number
-  /** Minutes of the hour left over. */
-  minutes: number
-  /** Seconds of the minute left over. */
-  seconds: number
-}
-
-export function splitRemaining(total: number): RemainingParts {
-  return {
-    days: Math.floor(total / SECONDS_PER_DAY),
-    hours: Math.floor((total % SECONDS_PER_DAY) / SECONDS_PER_HOUR),
-    minutes: Math.floor((total % SECONDS_PER_HOUR) / SECONDS_PER_MINUTE),
-    seconds: total % SECONDS_PER_MINUTE,
-  }
-}
-
-/** A number below 10 with a leading "0". */
-export function pad(value: number): string {
-  return value < 10 ? '0' + value : String(value)
-}
-
-/** "1天 02: 03: 04" while time is left, else "已结束". */
-export function remainingTimeText(total: number): string {
-  if (total <= 0) return GROUP_ENDED_TEXT
-  const t = splitRemaining(total)
-  return t.days + '天 ' + pad(t.hours) + ': ' + pad(t.minutes) + ': ' + pad(t.seconds)
-}
-
-/** A listed group with no time left cannot be joined; an id not in the list is left to the back end. */
-export function isGroupEnded(list: readonly GroupOrderRecord[], id: Id, now: number = Date.now()): boolean {
-  const record = list.find((r) => String(r.id) === String(id))
-  return record !== undefined && getRemainingTime(record, now) === 0
 }
 
 // ---- batch records ----
