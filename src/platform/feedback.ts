@@ -37,7 +37,7 @@ export function toast(opts: ToastOptions | string): void {
   const seq = ++toastSeq
   const show = (k: Kit): void => {
     if (seq !== toastSeq) return
-    k.showToast({
+    k.kitToast({
       type,
       message: String(o.title ?? ''),
       duration: o.duration ?? DEFAULT_TOAST_MS,
@@ -52,7 +52,7 @@ export function toast(opts: ToastOptions | string): void {
 
 export function hideToast(): void {
   toastSeq += 1
-  kit?.closeToast()
+  kit?.kitCloseToast()
 }
 
 /** The one blocking loading mask of the app. */
@@ -94,8 +94,8 @@ export async function dialog(opts: DialogOptions): Promise<DialogResult> {
   }
   const k = await loadKit()
   try {
-    if (opts.showCancel === false) await k.showDialog(base)
-    else await k.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText || '取消' })
+    if (opts.showCancel === false) await k.kitAlert(base)
+    else await k.kitConfirm({ ...base, cancelButtonText: opts.cancelText || '取消' })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
