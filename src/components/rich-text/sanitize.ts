@@ -2,7 +2,8 @@
  * Back-end HTML made safe to show: the layout clean-up of `forImage` first
  * (it rewrites tags, so it must not run on already-cleaned markup), then
  * DOMPurify. Scripts, event handlers, `javascript:` addresses, frames and
- * style sheets go; pictures, videos and text markup stay.
+ * style sheets go; pictures, videos and text markup stay. Pictures load
+ * lazily: a description's pictures lie below the fold.
  */
 import DOMPurify, { type Config } from 'dompurify'
 import { forImage } from '@/common/js/format'
@@ -17,6 +18,13 @@ const CONFIG: Config = {
   ADD_ATTR,
   ALLOW_DATA_ATTR: false,
 }
+
+// Set after the attributes were cleaned, so the back end's own values cannot stand.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName !== 'IMG') return
+  node.setAttribute('loading', 'lazy')
+  node.setAttribute('decoding', 'async')
+})
 
 /** HTML for v-html; an empty or missing text gives the empty rich text of `forImage`. */
 export function sanitizeRichText(html: string | null | undefined): string {
