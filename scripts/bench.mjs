@@ -7,6 +7,7 @@
 //   --check      only the sizes, failing when a budget is broken (the test command)
 //   --no-build   use the build in dist as it is
 //   --runs=N     Lighthouse runs per route, the median is printed (3)
+//   --only=a,b   Lighthouse on these routes only (names as printed, e.g. --only=home,"product detail")
 //   --verbose    also the LCP element, Lighthouse's warnings and where each median report was written
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -62,7 +63,10 @@ try {
     if (!res.ok) throw new Error('the back end did not reset: ' + res.status)
   }
   console.log(`\nLighthouse (mobile defaults: simulated slow 4G, CPU x4), median of ${runs} run${runs > 1 ? 's' : ''} per route, ${backend.appUrl}`)
-  results = await runLighthouse({ appUrl: backend.appUrl, routes: ROUTES, runs, beforeRun: reset, keepReports: args.has('--verbose') })
+  const onlyArg = argv.find((a) => a.startsWith('--only='))
+  const only = onlyArg ? new Set(onlyArg.slice(7).split(',').map((n) => n.trim())) : null
+  const routes = only ? ROUTES.filter((r) => only.has(r.name)) : ROUTES
+  results = await runLighthouse({ appUrl: backend.appUrl, routes, runs, beforeRun: reset, keepReports: args.has('--verbose') })
 } finally {
   backend.stop()
 }

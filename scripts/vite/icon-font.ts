@@ -2,7 +2,10 @@
  * The kit's icon font ships inlined as base64 in its stylesheet, which puts
  * ~27 KB of font in the CSS that holds back the first paint. This takes it out
  * into a file of its own (hashed like any asset), shown with `font-display:
- * swap` and preloaded from index.html, and drops the fallback from an outside host.
+ * swap`, and drops the fallback from an outside host. It is not preloaded:
+ * measured on a slow phone network, a preload put its 25 KB ahead of the
+ * entry script and held the first paint back; the icons are never the
+ * screen's largest element, so they may come a moment after the text.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
@@ -25,23 +28,13 @@ export function externalizeIconFont(css: string, fontUrl: (bytes: Buffer) => str
     .replace(/(@font-face\{[^}]*font-family:\s*["']?vant-icon["']?[^}]*?)font-display:\s*\w+/, '$1font-display:swap')
 }
 
-/** The preload tag for the font file of a built bundle, or null when the build has none. */
-export function fontPreloadTag(fileNames: string[], base: string): string | null {
-  const file = fileNames.find((f) => new RegExp(`${ICON_FONT_NAME}-[\\w-]+\\.woff2$`).test(f))
-  return file ? `<link rel="preload" href="${base}${file}" as="font" type="font/woff2" crossorigin>` : null
-}
-
 export function iconFont(): Plugin {
   let cacheDir = ''
-  let base = './'
-  let command: 'build' | 'serve' = 'build'
   return {
     name: 'zorvik-icon-font',
     enforce: 'pre',
     configResolved(config) {
       cacheDir = join(config.cacheDir, 'zorvik-icon-font')
-      base = config.base
-      command = config.command
     },
     transform(code, id) {
       const file = id.split('?')[0]
@@ -55,14 +48,6 @@ export function iconFont(): Plugin {
         return relative(dirname(file), target).split('\\').join('/')
       })
       return out === null ? null : { code: out, map: null }
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (command !== 'build' || !ctx.bundle) return html
-        const tag = fontPreloadTag(Object.keys(ctx.bundle), base)
-        return tag ? html.replace('</title>', '</title>\n    ' + tag) : html
-      },
     },
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildLaunchMap, launchScript, routeOf, type ChunkInfo } from './launch-preload.ts'
-import { externalizeIconFont, fontPreloadTag } from './icon-font.ts'
+import { externalizeIconFont } from './icon-font.ts'
 
 const chunk = (fileName: string, more: Partial<ChunkInfo> = {}): ChunkInfo => ({
   fileName,
@@ -45,19 +45,28 @@ describe('launch preload map', () => {
     expect(map.files.filter((f) => f === 'assets/swipe.js')).toHaveLength(1)
   })
 
-  it.each([
-    ['#/pages/product/product-info?productId=1', ['modulepreload http://shop.test/assets/product-info.js', 'modulepreload http://shop.test/assets/swipe.js', 'preload http://shop.test/assets/swipe.css']],
-    ['', ['modulepreload http://shop.test/assets/home.js', 'modulepreload http://shop.test/assets/swipe.js', 'preload http://shop.test/assets/swipe.css', 'preload http://shop.test/assets/home.css']],
-    ['#/pagesB/unknown/page', []],
-  ])('the inline script at %j asks for the route\'s files at once', (hash, want) => {
+  /** The links the inline script adds, run against a stand-in document at `hash`. */
+  function linksAt(hash: string, apiOrigin?: string): string[] {
     const links: string[] = []
     const fakeDocument = {
       createElement: () => ({ rel: '', as: '', crossOrigin: null as string | null, href: '' }),
       head: { appendChild: (e: { rel: string; href: string }) => links.push(`${e.rel} ${e.href}`) },
     }
-    const run = new Function('location', 'document', 'URL', launchScript(buildLaunchMap(BUNDLE), 'pages/home/home', './'))
-    run({ hash, href: 'http://shop.test/' + hash }, fakeDocument, URL)
-    expect(links.sort()).toEqual([...want].sort())
+    const run = new Function('location', 'document', 'URL', launchScript(buildLaunchMap(BUNDLE), 'pages/home/home', './', apiOrigin))
+    run({ hash, href: 'http://shop.test/' + hash, protocol: 'http:', hostname: 'shop.test' }, fakeDocument, URL)
+    return links.sort()
+  }
+
+  it.each([
+    ['#/pages/product/product-info?productId=1', ['modulepreload http://shop.test/assets/product-info.js', 'modulepreload http://shop.test/assets/swipe.js', 'preload http://shop.test/assets/swipe.css']],
+    ['', ['modulepreload http://shop.test/assets/home.js', 'modulepreload http://shop.test/assets/swipe.js', 'preload http://shop.test/assets/swipe.css', 'preload http://shop.test/assets/home.css']],
+    ['#/pagesB/unknown/page', []],
+  ])('the inline script at %j asks for the route\'s files at once', (hash, want) => {
+    expect(linksAt(hash, 'https://api.shop.test')).toEqual(['preconnect https://api.shop.test', ...want].sort())
+  })
+
+  it('opens the connection to the local back end beside the page when the build names no back end', () => {
+    expect(linksAt('#/pagesB/unknown/page')).toEqual(['preconnect http://shop.test:8081'])
   })
 
   it('keeps a "<" in a file name from closing the script', () => {
@@ -87,12 +96,5 @@ describe('icon font', () => {
 
   it('leaves a stylesheet without the font alone', () => {
     expect(externalizeIconFont('.van-icon{}', () => 'x')).toBeNull()
-  })
-
-  it('preloads the built font file, if there is one', () => {
-    expect(fontPreloadTag(['assets/index.js', 'assets/vant-icon-49908267-Bph1yuKd.woff2'], './')).toBe(
-      '<link rel="preload" href="./assets/vant-icon-49908267-Bph1yuKd.woff2" as="font" type="font/woff2" crossorigin>',
-    )
-    expect(fontPreloadTag(['assets/index.js'], './')).toBeNull()
   })
 })

@@ -67,15 +67,22 @@ export function buildLaunchMap(chunks: ChunkInfo[]): LaunchMap {
   return { files, routes }
 }
 
+/** Where the back end is when the build names none: the page's own host name on this port. */
+export const LOCAL_API_PORT = 8081
+
 /**
  * The inline script: the route is the address's hash up to "?" (the entry
  * route when empty); scripts get modulepreload, stylesheets preload, each
- * under the absolute address the chunk loader asks for, so neither loads twice.
+ * under the absolute address the chunk loader asks for, so neither loads
+ * twice. The back end's connection is opened at once too (its origin as
+ * built, or the local one beside the page), ready for the page's first requests.
  */
-export function launchScript(map: LaunchMap, entryRoute: string, base: string): string {
+export function launchScript(map: LaunchMap, entryRoute: string, base: string, apiOrigin = ''): string {
   const data = JSON.stringify({ f: map.files, r: map.routes }).replace(/</g, '\\u003c')
+  const api = apiOrigin ? JSON.stringify(apiOrigin) : `(location.protocol==='https:'?'https:':'http:')+'//'+location.hostname+':${LOCAL_API_PORT}'`
   return (
     `(function(m){var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)},l=m.r[r]||[],i,e,u;` +
+    `e=document.createElement('link');e.rel='preconnect';e.href=${api};e.crossOrigin='';document.head.appendChild(e);` +
     `for(i=0;i<l.length;i++){u=new URL(${JSON.stringify(base)}+m.f[l[i]],location.href).href;e=document.createElement('link');` +
     `if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}e.crossOrigin='';e.href=u;document.head.appendChild(e)}})(${data})`
   )
@@ -84,11 +91,13 @@ export function launchScript(map: LaunchMap, entryRoute: string, base: string): 
 export function launchPreload(opts: { entryRoute: string }): Plugin {
   let base = './'
   let command: 'build' | 'serve' = 'build'
+  let apiOrigin = ''
   return {
     name: 'zorvik-launch-preload',
     configResolved(config) {
       base = config.base
       command = config.command
+      apiOrigin = String(config.env.VITE_API_ORIGIN ?? '').trim().replace(/\/+$/, '')
     },
     transformIndexHtml: {
       order: 'post',
@@ -106,7 +115,7 @@ export function launchPreload(opts: { entryRoute: string }): Plugin {
             css: [...(out.viteMetadata?.importedCss ?? [])],
           })
         }
-        const tag = `<script>${launchScript(buildLaunchMap(chunks), opts.entryRoute, base)}</script>`
+        const tag = `<script>${launchScript(buildLaunchMap(chunks), opts.entryRoute, base, apiOrigin)}</script>`
         // Right after the charset and before any stylesheet: an inline script after a
         // stylesheet would wait for it, and the files should be asked for at once.
         const charset = /<meta charset[^>]*>/i

@@ -18,7 +18,14 @@ export type PagePrefetch = (query: PageQuery) => void
 
 type Loader = () => Promise<{ default: Component }>
 
-const files = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../pagesA/**/*.vue', '../pagesB/**/*.vue'])
+// Widgets in a page's components/ folder are never screens: left out here, they
+// stay inside their page's chunk instead of each making a chunk (and a request) of its own.
+const files = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '../pagesA/**/*.vue',
+  '../pagesB/**/*.vue',
+  '!../pages*/**/components/**',
+])
 
 const loaders = new Map<string, Loader>()
 for (const [file, load] of Object.entries(files)) {

@@ -167,7 +167,8 @@ export async function readPictureInfo(src: string): Promise<PictureInfo> {
 /** Shows pictures full-screen; the viewer is loaded on first use. */
 export async function previewPictures(opts: { urls: string[]; current?: string | number }): Promise<void> {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
+  // The viewer alone: the kit's whole index would bring every one of its components.
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
 }
 
