@@ -164,6 +164,19 @@ export async function readPictureInfo(src: string): Promise<PictureInfo> {
   }
 }
 
+/**
+ * Starts downloading a picture at high priority, before any element shows
+ * it: a screen's largest picture, as soon as its address is known. The
+ * element that shows it later finds it in the browser's cache.
+ */
+export function preloadPicture(url: string): void {
+  if (!url || typeof Image === 'undefined') return
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.decoding = 'async'
+  img.src = url
+}
+
 /** Shows pictures full-screen; the viewer is loaded on first use. */
 export async function previewPictures(opts: { urls: string[]; current?: string | number }): Promise<void> {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))

@@ -29,7 +29,7 @@ afterEach(() => {
 
 describe('requests sent ahead', () => {
   it('hands the reply to the first request of the same shape, once; a later one goes out again', async () => {
-    sendAhead({ url: URL_A, data: { requestName: 'itemInfo', type: 'normal' }, header: { Authorization: 'Bearer t', 'tenant-id': '1' } })
+    void sendAhead({ url: URL_A, data: { requestName: 'itemInfo', type: 'normal' }, header: { Authorization: 'Bearer t', 'tenant-id': '1' } })
     expect(fetchMock).toHaveBeenCalledTimes(1)
     expect(fetchMock.mock.calls[0][0]).toBe(URL_A + '?requestName=itemInfo&type=normal')
     const first = (await ask()) as RequestSuccess
@@ -45,14 +45,21 @@ describe('requests sent ahead', () => {
     ['another token', { header: { 'tenant-id': '1', Authorization: 'Bearer other' } }],
     ['another address', { url: URL_A.replace('/1', '/2') }],
   ])('is not taken by a request with %s', async (_name, opts) => {
-    sendAhead({ url: URL_A, data: { requestName: 'itemInfo', type: 'normal' }, header: HEADERS })
+    void sendAhead({ url: URL_A, data: { requestName: 'itemInfo', type: 'normal' }, header: HEADERS })
     await ask(opts)
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 
+  it('answers the reply to the sender too, and null after a transport failure', async () => {
+    const delivered = await sendAhead({ url: URL_A, data: {}, header: HEADERS })
+    expect(delivered?.data).toEqual({ code: 200, data: { n: 1 } })
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    expect(await sendAhead({ url: URL_A, data: { other: 1 }, header: HEADERS })).toBeNull()
+  })
+
   it('lets the page send its own request after a transport failure', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
-    sendAhead({ url: URL_A, data: { requestName: 'itemInfo', type: 'normal' }, header: HEADERS })
+    void sendAhead({ url: URL_A, data: { requestName: 'itemInfo', type: 'normal' }, header: HEADERS })
     const res = (await ask()) as RequestSuccess
     expect(res.statusCode).toBe(200)
     expect(fetchMock).toHaveBeenCalledTimes(2)
@@ -60,7 +67,7 @@ describe('requests sent ahead', () => {
 
   it('is forgotten when no page asked for it within AHEAD_KEEP_MS', async () => {
     vi.useFakeTimers()
-    sendAhead({ url: URL_A, data: { requestName: 'itemInfo', type: 'normal' }, header: HEADERS })
+    void sendAhead({ url: URL_A, data: { requestName: 'itemInfo', type: 'normal' }, header: HEADERS })
     await vi.advanceTimersByTimeAsync(AHEAD_KEEP_MS)
     const res = ask()
     await vi.advanceTimersByTimeAsync(0)
@@ -71,13 +78,13 @@ describe('requests sent ahead', () => {
   it('still times out and aborts like any request while it waits for the reply sent ahead', async () => {
     vi.useFakeTimers()
     fetchMock.mockImplementationOnce(() => new Promise<Response>(() => undefined))
-    sendAhead({ url: URL_A, data: {}, header: HEADERS })
+    void sendAhead({ url: URL_A, data: {}, header: HEADERS })
     const timedOut = new Promise((resolve) => request({ url: URL_A, data: {}, header: HEADERS, timeout: 100, fail: resolve }))
     await vi.advanceTimersByTimeAsync(100)
     expect(await timedOut).toEqual({ errMsg: 'request:fail timeout' })
 
     fetchMock.mockImplementationOnce(() => new Promise<Response>(() => undefined))
-    sendAhead({ url: URL_A, data: {}, header: HEADERS })
+    void sendAhead({ url: URL_A, data: {}, header: HEADERS })
     const aborted = new Promise((resolve) => request({ url: URL_A, data: {}, header: HEADERS, fail: resolve }).abort())
     expect(await aborted).toEqual({ errMsg: 'request:fail abort' })
   })

@@ -116,12 +116,14 @@ const ahead = new Map<string, Promise<Delivery>>()
  * Sends a request now, before the page that needs it has loaded; the first
  * request of the same shape within AHEAD_KEEP_MS takes its reply instead of
  * sending again. Only a delivered reply is taken: after a transport failure
- * the page's own request goes out as usual.
+ * the page's own request goes out as usual. Answers the delivered reply (null
+ * after a transport failure), for a prefetch that acts on it early.
  */
-export function sendAhead(opts: RequestShape): void {
+export function sendAhead(opts: RequestShape): Promise<RequestSuccess | null> {
   const wire = wireOf(opts)
   const key = keyOf(wire, opts.header)
-  if (ahead.has(key)) return
+  const sent = ahead.get(key)
+  if (sent) return sent.then((d) => ('ok' in d ? d.ok : null))
   const delivery = deliver(wire, opts.header).then(
     (ok): Delivery => ({ ok }),
     (err: unknown): Delivery => ({ err: { errMsg: 'request:fail ' + (err instanceof Error ? err.message : String(err)) } }),
@@ -130,6 +132,7 @@ export function sendAhead(opts: RequestShape): void {
   setTimeout(() => {
     if (ahead.get(key) === delivery) ahead.delete(key)
   }, AHEAD_KEEP_MS)
+  return delivery.then((d) => ('ok' in d ? d.ok : null))
 }
 
 /** Test helper: forget every request sent ahead. */

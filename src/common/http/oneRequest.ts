@@ -12,7 +12,7 @@ import { apiBaseUrl } from '@/config/env'
 import { getStore } from '@/store/pinia'
 import { checkLogin, sessionToken } from '@/common/js/login-gate'
 import { baseUrlFor, TENANT_ID } from './hosts'
-import { codeOf, isExpiredCode, type ControlKeys, type ReplyEnvelope } from './types'
+import { codeOf, isExpiredCode, isSuccessCode, type ControlKeys, type ReplyEnvelope } from './types'
 import type { PathsOf, ReplyData, RequestFields } from './endpoints'
 
 const log = createLogger('oneRequest')
@@ -101,10 +101,13 @@ export function POST<P extends PathsOf<'POST'>>(path: P, params: Params<P>, call
 
 /**
  * Sends a page's first GET before the page has loaded: the page's own
- * identical GET then takes this reply instead of sending again.
+ * identical GET then takes this reply instead of sending again. Answers the
+ * reply's data when it succeeded, else null (the page handles failures itself).
  */
-export function prefetchGET<P extends PathsOf<'GET'>>(path: P, params: Params<P>): void {
-  sendAhead(shapeOf('GET', path, params))
+export async function prefetchGET<P extends PathsOf<'GET'>>(path: P, params: Params<P>): Promise<ReplyData<P> | null> {
+  const res = await sendAhead(shapeOf('GET', path, params))
+  const body = res && res.statusCode === 200 && res.data && typeof res.data === 'object' ? (res.data as ReplyEnvelope<ReplyData<P>>) : null
+  return body && isSuccessCode(codeOf(body)) ? (body.data ?? null) : null
 }
 
 export interface UploadReply {

@@ -3,6 +3,8 @@
  * pull-down, and its prefetch sends the same ones when the tab is opened.
  */
 
+import { asList, asRecord, decodeText } from '@/common/js/decode'
+
 /** The hot-products tile shows this many products. */
 export const HOT_PRODUCT_COUNT = 2
 
@@ -21,4 +23,9 @@ export const NOTICES = { url: '/api/front/article/headerContent/list', params: {
 /** The category tree of the bar; `isTest` is the store's. */
 export function categoryTree(isTest: number) {
   return { url: '/api/front/product/category/get/tree', params: { requestName: 'categoryList', isHome: 1, isTest } } as const
+}
+
+/** The first banner picture of the head record's data, or "" without one (the rule of decodeBanners). */
+export function firstBannerPicture(data: unknown): string {
+  return decodeText(asRecord(asList(asRecord(data).banner)[0]).pic)
 }

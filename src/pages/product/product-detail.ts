@@ -7,7 +7,7 @@
 import { formatAmount, toInstant, toPlainDecimal } from '@/common/js/format'
 import { asList, asRecord, decodeAmount, decodeCount, decodeFlag, decodeId, decodeText, isSet, type Amount, type Id } from '@/common/js/decode'
 import { productPreOrder, type PreOrderRequest } from '@/common/js/order-making'
-import { COUPON_PAGE_SIZE, type ProductDetailQuery } from './product-requests'
+import { COUPON_PAGE_SIZE, bannerPictures, type ProductDetailQuery } from './product-requests'
 
 // The page query and the opening's requests live apart, small enough for the launch script.
 export * from './product-requests'
@@ -237,16 +237,7 @@ export function decodeItemInfo(data: unknown): ItemInfo {
 
 /** The banner: the parsed `sliderImage` list, else the main picture alone. */
 export function bannerList(info: ProductInfo | null): string[] {
-  if (!info) return []
-  if (info.sliderImage !== '') {
-    try {
-      const parsed: unknown = JSON.parse(info.sliderImage)
-      if (Array.isArray(parsed)) return parsed.map((item) => decodeText(item))
-    } catch {
-      // not JSON: counts as no slider
-    }
-  }
-  return [info.image]
+  return info ? bannerPictures(info.sliderImage, info.image) : []
 }
 
 // ---- SKU choice ----

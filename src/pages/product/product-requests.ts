@@ -3,7 +3,7 @@
  * Kept apart from the page's other rules: the page's prefetch sends these
  * before the page's chunk has loaded, so they ride in the entry script.
  */
-import { isSet, type Id } from '@/common/js/decode'
+import { asRecord, decodeText, isSet, type Id } from '@/common/js/decode'
 import type { ShowType } from '@/common/js/order-making'
 
 /** The group zone's activity kind, set by sale mode "group" and by joining a listed group. */
@@ -125,4 +125,25 @@ export function batchItems(query: ProductDetailQuery, mode: number): BatchItem[]
     })
   }
   return items
+}
+
+// ---- banner ----
+
+/** The banner's pictures: the parsed `sliderImage` list, else the main picture alone. */
+export function bannerPictures(sliderImage: string, image: string): string[] {
+  if (sliderImage !== '') {
+    try {
+      const parsed: unknown = JSON.parse(sliderImage)
+      if (Array.isArray(parsed)) return parsed.map((item) => decodeText(item))
+    } catch {
+      // not JSON: counts as no slider
+    }
+  }
+  return [image]
+}
+
+/** The first banner picture of a detail reply's data, or "" without one. */
+export function firstBannerPicture(data: unknown): string {
+  const info = asRecord(asRecord(data).productInfo)
+  return bannerPictures(decodeText(info.sliderImage), decodeText(info.image))[0] ?? ''
 }
