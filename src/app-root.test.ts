@@ -157,7 +157,8 @@ describe('launch', () => {
     await vi.advanceTimersByTimeAsync(1999)
     expect(paths()).not.toContain('GET /api/front/v1/app/queryNewApp')
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(() => expect(paths()).toContain('GET /api/front/v1/app/queryNewApp'))
+    // The check's module loads on first use: under a full parallel run that first load can take over a second.
+    await vi.waitFor(() => expect(paths()).toContain('GET /api/front/v1/app/queryNewApp'), { timeout: 5000 })
     const asked = fake.calls.find((c) => c.url.endsWith('/v1/app/queryNewApp'))
     expect(asked?.data).toMatchObject({ version: 16, versionName: '1.0.16', setupPage: false })
   })
