@@ -78,3 +78,31 @@ export function currentScrollTop(): number {
 export function pageWindowHeight(): number {
   return topPage()?.scroller?.clientHeight || systemInfo().windowHeight
 }
+
+/** A deferred element starts loading when it comes this close to the visible part of its page, in px. */
+export const NEAR_VIEW_PX = 200
+
+/**
+ * Calls `onNear` once for each element as it comes within NEAR_VIEW_PX of
+ * the visible part of the page (its scroller included); answers a stop.
+ * Without the browser's intersection observer every element is near at once.
+ */
+export function whenNearView(elements: Iterable<Element>, onNear: (el: Element) => void): () => void {
+  const list = [...elements]
+  if (typeof IntersectionObserver === 'undefined') {
+    list.forEach(onNear)
+    return () => undefined
+  }
+  const margin = `${NEAR_VIEW_PX}px 0px`
+  // scrollMargin widens the page's own scroller too, where the browser knows it.
+  const options = { rootMargin: margin, scrollMargin: margin } as IntersectionObserverInit
+  const observer = new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      if (!e.isIntersecting) continue
+      observer.unobserve(e.target)
+      onNear(e.target)
+    }
+  }, options)
+  for (const el of list) observer.observe(el)
+  return () => observer.disconnect()
+}
