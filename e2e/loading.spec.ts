@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, appUrl, topLayer } from './support'
+import { test, expect, appUrl, storeLogin, topLayer } from './support'
 
 /** Product 6 has a long description whose pictures lie well below the fold. */
 const PRODUCT_6 = '/pages/product/product-info?productId=6'
@@ -72,5 +72,37 @@ test.describe('loading product detail', () => {
     await layer.locator('.zv-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(layer.getByRole('img', { name: '坚果配比' })).toBeVisible()
     await expect.poll(fetched).toHaveLength(2)
+  })
+})
+
+test.describe('loading the category tab, the product list and the cart', () => {
+  test('from a cold start, each asks its first request once, sent ahead and taken by the page', async ({ page, backend }) => {
+    // the tab's chunk is held until its tree has been asked for
+    const CLASS_CHUNK = /\/assets\/class-[\w-]+\.js$/
+    const treeAsked = seen(page, /\/product\/category\/get\/tree/)
+    await page.route(CLASS_CHUNK, async (route) => {
+      await treeAsked
+      await route.continue()
+    })
+    await page.goto(appUrl('/pages/class/class'))
+    await expect(topLayer(page).getByTestId('categories')).toContainText('服饰鞋包')
+    const all = await timings(page)
+    const chunk = all.find((t) => CLASS_CHUNK.test(t.name))
+    const tree = all.find((t) => /\/product\/category\/get\/tree/.test(t.name))
+    expect(chunk && tree).toBeTruthy()
+    expect(tree!.startTime).toBeLessThan(chunk!.responseEnd)
+    expect(await backend.requests('/product/category/get/tree')).toHaveLength(1)
+
+    await page.goto('about:blank')
+    await page.goto(appUrl('/pages/product/product-list?keyword=T恤'))
+    await expect.poll(async () => (await backend.requests('/product/list')).filter((r) => r.query.keyword === 'T恤').length).toBe(1)
+    await expect(topLayer(page).getByText('商品列表')).toBeVisible()
+    expect((await backend.requests('/product/list')).filter((r) => r.query.keyword === 'T恤')).toHaveLength(1)
+
+    await storeLogin(page, await backend.login({ phone: '13800000001' }))
+    await page.goto('about:blank')
+    await page.goto(appUrl('/pages/cart/cart'))
+    await expect(topLayer(page).getByRole('button', { name: /去结算|去逛逛/ })).toBeVisible()
+    expect(await backend.requests('/cart/list')).toHaveLength(1)
   })
 })

@@ -15,6 +15,7 @@ import { toast } from '@/platform/feedback'
 import { openPage, restartAt } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { getStore } from '@/store/pinia'
+import { CART_LIST } from './cart-requests'
 import { CART_TEXTS, decodeCartList, selectedIds, toggleAll, typedQuantity, type CartGroup, type CartInfo } from './cart-rules'
 
 /** Checkout holds the app-wide throttle this long, in ms. */
@@ -25,7 +26,7 @@ export const PRODUCT_PAGE = '/pages/product/product-info'
 
 /** The list request of the tab; a plain function, so that it can be sent before the screen is up. */
 export function queryCartList(done: (res: ReplyEnvelope<unknown>) => void): void {
-  GET('/api/front/cart/list', { showLoad: true, isValid: true }, done)
+  GET(CART_LIST.url, { ...CART_LIST.params }, done)
 }
 
 export interface CartState {
