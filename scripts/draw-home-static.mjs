@@ -6,7 +6,7 @@
 // Only Node's built-ins; shapes as in draw-product-static.mjs.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { stroke, polygon, roundBox, ring, paint, encodePng } from './lib/raster.mjs'
+import { stroke, roundBox, ring, paint, encodePng, bolt } from './lib/raster.mjs'
 
 const OUT_DIR = fileURLToPath(new URL('../src/static/', import.meta.url))
 /** Sub-samples per pixel side, for smooth edges. */
@@ -15,19 +15,6 @@ const SUPERSAMPLE = 4
 const WHITE = [0xff, 0xff, 0xff]
 const YELLOW = [0xff, 0xe1, 0x4d]
 const RED = [0xff, 0x2d, 0x14]
-
-const bolt = (dx, dy, s) =>
-  polygon(
-    [
-      [20, 0],
-      [4, 26],
-      [15, 26],
-      [9, 46],
-      [30, 17],
-      [18, 17],
-      [26, 0],
-    ].map(([x, y]) => [dx + x * s, dy + y * s]),
-  )
 
 const PICTURES = [
   {

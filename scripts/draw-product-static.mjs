@@ -6,7 +6,7 @@
 // a pixel's cover is the share of its sub-samples inside the shape.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { stroke, polygon, roundBox, paint, encodePng } from './lib/raster.mjs'
+import { stroke, polygon, roundBox, paint, encodePng, bolt } from './lib/raster.mjs'
 
 const OUT_DIR = fileURLToPath(new URL('../src/static/imgs/', import.meta.url))
 /** Sub-samples per pixel side, for smooth edges. */
@@ -18,19 +18,6 @@ const RED = [0xff, 0x2d, 0x14]
 const GOLD = [0xf5, 0xb3, 0x2a]
 
 // ---- the pictures ----
-
-const bolt = (dx, dy, s) =>
-  polygon(
-    [
-      [20, 0],
-      [4, 26],
-      [15, 26],
-      [9, 46],
-      [30, 17],
-      [18, 17],
-      [26, 0],
-    ].map(([x, y]) => [dx + x * s, dy + y * s]),
-  )
 
 const PICTURES = [
   {

@@ -165,3 +165,17 @@ export function encodePng(width, height, rgba) {
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+/** The app's lightning bolt (30 × 46 units at scale 1), placed at dx, dy and scaled by s. */
+export const bolt = (dx, dy, s) =>
+  polygon(
+    [
+      [20, 0],
+      [4, 26],
+      [15, 26],
+      [9, 46],
+      [30, 17],
+      [18, 17],
+      [26, 0],
+    ].map(([x, y]) => [dx + x * s, dy + y * s]),
+  )
