@@ -1,6 +1,13 @@
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type Page, type APIRequestContext, type LaunchOptions } from '@playwright/test'
+import { appOrigins, hostResolverRules, workerBackend } from './backends'
 
-export const MAIN_URL = `http://localhost:${process.env.MAIN_PORT ?? 8081}`
+const ownBackend = workerBackend()
+
+/** This worker's back end (its main host), for calls made from the test itself. */
+export const MAIN_URL = ownBackend?.mainUrl ?? `http://localhost:${process.env.MAIN_PORT ?? 8081}`
+
+/** The back end's origin as the built app names it: what the page's own requests and pictures show. */
+export const APP_MAIN_URL = appOrigins().main.origin
 
 /** Opens the app at a route; `outer` is the query before the "#" (shell settings, link keys). */
 export function appUrl(route = '', outer = ''): string {
@@ -61,7 +68,15 @@ export async function storeLogin(page: Page, record: Record<string, unknown>): P
   }, record)
 }
 
-export const test = base.extend<{ backend: Backend; privacyAgreed: boolean }>({
+export const test = base.extend<{ backend: Backend; privacyAgreed: boolean }, { launchOptions: LaunchOptions }>({
+  // The worker's browser reaches the worker's own back end at the addresses the app was built with.
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      if (!ownBackend) return use(launchOptions)
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), hostResolverRules(ownBackend)] })
+    },
+    { scope: 'worker' },
+  ],
   // The home tab asks for the privacy consent on fresh storage; tests start as a user who agreed
   // unless they say otherwise with test.use({ privacyAgreed: false }).
   privacyAgreed: [true, { option: true }],
