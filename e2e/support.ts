@@ -1,5 +1,6 @@
 import { test as base, expect, type Page, type APIRequestContext, type LaunchOptions } from '@playwright/test'
 import { appOrigins, hostResolverRules, workerBackend } from './backends'
+import { findLeaks, installConsoleTap } from './secrets'
 
 const ownBackend = workerBackend()
 
@@ -45,6 +46,17 @@ export class Backend {
     expect(res.ok()).toBeTruthy()
   }
 
+  async clearFaults(): Promise<void> {
+    const res = await this.api.delete(`${MAIN_URL}/__control/faults`)
+    expect(res.ok()).toBeTruthy()
+  }
+
+  /** Ends every session (or one user's), so that the next call answers 401. */
+  async expireSessions(userId?: number): Promise<void> {
+    const res = await this.api.post(`${MAIN_URL}/__control/expire-sessions`, { data: userId === undefined ? {} : { userId } })
+    expect(res.ok()).toBeTruthy()
+  }
+
   async login(who: { phone?: string; userId?: number }): Promise<Record<string, unknown>> {
     const res = await this.api.post(`${MAIN_URL}/__control/login`, { data: who })
     expect(res.ok()).toBeTruthy()
@@ -68,6 +80,8 @@ export async function storeLogin(page: Page, record: Record<string, unknown>): P
   }, record)
 }
 
+const CONSOLE_TAP = '__zvConsoleLine'
+
 export const test = base.extend<{ backend: Backend; privacyAgreed: boolean }, { launchOptions: LaunchOptions }>({
   // The worker's browser reaches the worker's own back end at the addresses the app was built with.
   launchOptions: [
@@ -80,6 +94,22 @@ export const test = base.extend<{ backend: Backend; privacyAgreed: boolean }, { 
   // The home tab asks for the privacy consent on fresh storage; tests start as a user who agreed
   // unless they say otherwise with test.use({ privacyAgreed: false }).
   privacyAgreed: [true, { option: true }],
+  // Every test: the console lines and request addresses of all its pages are
+  // searched for secrets when it ends.
+  context: async ({ context }, use) => {
+    const lines: string[] = []
+    const urls: string[] = []
+    await context.exposeBinding(CONSOLE_TAP, (_source, line: string) => {
+      lines.push(line)
+    })
+    await context.addInitScript(installConsoleTap, CONSOLE_TAP)
+    context.on('request', (r) => urls.push(r.url()))
+    await use(context)
+    const res = await fetch(`${MAIN_URL}/__control/secrets`)
+    const secrets = res.ok ? ((await res.json()) as string[]) : []
+    const leaks = findLeaks(lines, urls, secrets)
+    expect(leaks, 'no secret in a console line or a request address').toEqual([])
+  },
   page: async ({ page, privacyAgreed }, use) => {
     if (privacyAgreed) {
       await page.addInitScript(() => {
