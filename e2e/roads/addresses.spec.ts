@@ -1,17 +1,10 @@
 // The address road under faults: the list, the region picker, adding, editing and deleting.
-import { faultTable, openApp, openOnTop, pushPage, expect, topLayer, type Road } from './kit'
+import { faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, type Road } from './kit'
 
 const LIST = '/pagesA/location-list/location-list?isMine=1'
 const LIST_ROUTE = 'pagesA/location-list/location-list'
 const EDIT = '/pagesA/location-edit/location-edit'
 const REGION = ['广东省', '深圳市', '南山区', '粤海街道']
-
-/** Opens a page once and goes back, so that its code is loaded before the network is taken away. */
-async function warm(r: Road, url: string): Promise<void> {
-  await openOnTop(r.page, url)
-  await r.page.goBack()
-  await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/home/home')
-}
 
 const provinces = (r: Road) => topLayer(r.page).getByTestId('area-list').getByRole('button', { name: '广东省', exact: true })
 const cards = (r: Road) => topLayer(r.page).getByTestId('address-card')
@@ -51,7 +44,7 @@ faultTable('addresses', [
     target: { path: '/address/list' },
     reach: async (r) => {
       await openApp(r)
-      await warm(r, LIST)
+      await warm(r.page, LIST)
     },
     act: (r) => pushPage(r.page, LIST),
     at: LIST_ROUTE,

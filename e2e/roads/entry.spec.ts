@@ -15,8 +15,8 @@ async function follow(r: Road, query: string): Promise<void> {
 /** The app itself cannot be opened without the network, so an entry link meets no offline request. */
 const OFFLINE_START: FaultKind[] = ['offline']
 
-const bindings = async (r: Road) => (await backendState(r)).bindings as { userId: number; promoterId: number }[]
-const reports = async (r: Road) => (await backendState(r)).taskReports as Record<string, unknown>[]
+const bindings = async () => (await backendState()).bindings as { userId: number; promoterId: number }[]
+const reports = async () => (await backendState()).taskReports as Record<string, unknown>[]
 
 faultTable('entry links', [
   {
@@ -27,7 +27,7 @@ faultTable('entry links', [
     skip: OFFLINE_START,
     reach: (r) => prepare(r),
     act: (r) => follow(r, 'userId=1003'),
-    done: async (r) => expect.poll(() => bindings(r)).toContainEqual(expect.objectContaining({ userId: 1001, promoterId: 1003 })),
+    done: async () => expect.poll(() => bindings()).toContainEqual(expect.objectContaining({ userId: 1001, promoterId: 1003 })),
   },
   {
     step: 'a raffle task link reports the help',
@@ -37,8 +37,8 @@ faultTable('entry links', [
     skip: OFFLINE_START,
     reach: (r) => prepare(r),
     act: (r) => follow(r, `scene=${enc('uid=1003&activity=7&type=share')}`),
-    done: async (r) =>
-      expect.poll(() => reports(r)).toContainEqual(expect.objectContaining({ helpedUserId: '1003', treasureHuntId: '7', taskType: 'share' })),
+    done: async () =>
+      expect.poll(() => reports()).toContainEqual(expect.objectContaining({ helpedUserId: '1003', treasureHuntId: '7', taskType: 'share' })),
   },
   {
     step: 'an order code link verifies the order',

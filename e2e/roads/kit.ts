@@ -31,8 +31,8 @@ const HOLD_MS = 20_000
 const CLOCK_STEP_MS = 16_000
 /** Steps: past the callback client's 60 s, or three attempts of the promise client. */
 const CLOCK_STEPS = 5
-/** The app-wide throttle's longest wait on the roads, in ms. */
-export const THROTTLE_MS = 2_100
+/** The app-wide throttle's longest wait on the roads (the cashier's 3000 ms), in ms. */
+export const THROTTLE_MS = 3_100
 
 /** The requests a step sends: a substring of the path and query, and the verb when it matters. */
 export interface Target {
@@ -154,11 +154,23 @@ export async function pastThrottle(page: Page): Promise<void> {
   await page.clock.runFor(THROTTLE_MS)
 }
 
-/** The visible page holds something to read or tap. */
+/** The visible page holds something to read or tap, or a dialog over it does. */
 export async function expectNotBlank(page: Page): Promise<void> {
   const layer = topLayer(page)
   await expect(layer).toBeVisible()
-  await expect.poll(async () => (await layer.innerText()).trim().length, { message: 'the page is not blank' }).toBeGreaterThan(0)
+  const readable = async () => (await layer.innerText()).trim().length + (await page.locator('.van-dialog:visible').count())
+  await expect.poll(readable, { message: 'the page is not blank' }).toBeGreaterThan(0)
+}
+
+/**
+ * Opens a page once and goes back, so that its code is loaded: a page opened
+ * for the first time without the network cannot load (that case has its own test).
+ */
+export async function warm(page: Page, url: string): Promise<void> {
+  const below = await topLayer(page).getAttribute('data-route')
+  await openOnTop(page, url)
+  await page.goBack()
+  await expect(topLayer(page)).toHaveAttribute('data-route', String(below))
 }
 
 /** The loading mask, loading toasts, pull-down spinners and loading buttons have ended. */
@@ -190,8 +202,8 @@ export async function loginAgainAndReturn(page: Page, route: string): Promise<vo
   await expectSettled(page)
   expect((await pageStack(page)).filter((p) => p.route === LOGIN_ROUTE)).toHaveLength(1)
   // A step that answers with a dialog (the expiry's text) is read and closed first.
-  const dialog = page.getByRole('dialog')
-  if (await dialog.isVisible()) await dialog.getByRole('button', { name: '确定' }).click()
+  const dialog = page.locator('.van-dialog:visible:not([class*="leave"])')
+  if (await dialog.count()) await dialog.getByRole('button', { name: '确定' }).click()
   const form = topLayer(page)
   await form.getByRole('tab', { name: '账号密码登陆' }).click()
   await form.getByPlaceholder('手机号').fill(BUYER.phone)
@@ -218,7 +230,7 @@ export async function openApp(road: Road, opts: { guest?: boolean; outer?: strin
 }
 
 /** The back end's whole state, for checking what a step changed. */
-export async function backendState(road: Road): Promise<Record<string, unknown>> {
+export async function backendState(): Promise<Record<string, unknown>> {
   const res = await fetch(`${MAIN_URL}/__control/state`)
   return (await res.json()) as Record<string, unknown>
 }
@@ -293,6 +305,7 @@ export function faultTable(road: string, steps: RoadStep[], kinds: readonly Faul
         test(`${s.step} · ${kind}`, async ({ road: r }) => {
           await s.reach(r)
           const route = s.at ?? (await topLayer(r.page).getAttribute('data-route')) ?? ''
+          await pastThrottle(r.page)
           await armFault(r, kind, s.target)
           await s.act(r)
           if (kind === 'timeout' || s.silent) {

@@ -117,6 +117,12 @@ describe('batch', () => {
     expect(fake.calls).toHaveLength(2)
   })
 
+  it('counts a delivered page that is no JSON record as a failure, not as a success without data', async () => {
+    fake.answer({ status: 200, body: '<html>502 Bad Gateway</html>' })
+    const res = await batchRequest([{ url: '/api/front/order/list', params: { requestName: 'resultPage' } }])
+    expect(res).toEqual({ result: {}, failed: { resultPage: { msg: '服务器异常', code: 500 } }, isSuccess: false })
+  })
+
   it('resolves an empty batch at once as a success', async () => {
     expect(await batchRequest([])).toEqual({ result: {}, failed: {}, isSuccess: true })
   })
