@@ -6,6 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
 import { join, resolve, normalize } from 'node:path'
 import { rpxToCss } from './src/platform/rpx-css.ts'
+import { iconFont } from './scripts/vite/icon-font.ts'
+import { launchPreload } from './scripts/vite/launch-preload.ts'
 
 const STATIC_DIR = resolve(import.meta.dirname, 'src/static')
 
@@ -31,18 +33,6 @@ function staticFiles(): Plugin {
   }
 }
 
-/** The kit's icon font ships inline as woff2; drop its fallback from an outside host. */
-function selfHostedIcons(): Plugin {
-  return {
-    name: 'zorvik-self-hosted-icons',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
-      return code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '')
-    },
-  }
-}
-
 /** Turns design measures written as `20rpx` into calc() over the column's --rpx unit. */
 const rpxUnits = {
   postcssPlugin: 'zorvik-rpx',
@@ -59,7 +49,9 @@ export default defineConfig({
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     staticFiles(),
-    selfHostedIcons(),
+    iconFont(),
+    // The route the app opens at when the address names none (appConfig.entryPagePath).
+    launchPreload({ entryRoute: 'pages/home/home' }),
   ],
   resolve: {
     alias: { '@': resolve(import.meta.dirname, 'src') },

@@ -69,10 +69,10 @@ async function isPaid(api: APIRequestContext, token: string, orderNo: string): P
   return ((await res.json()) as { data: unknown }).data
 }
 
-/** The result page's query, once it is reached. */
+/** The result page's query, once it is reached and says the order is paid. */
 async function resultQuery(page: Page): Promise<URLSearchParams> {
   await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/product/product-result')
-  await expect(topLayer(page).getByText('页面暂未开放')).toBeVisible()
+  await expect(topLayer(page).getByTestId('result-text')).toHaveText('支付成功')
   const hash = new URL(page.url()).hash
   return new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
 }

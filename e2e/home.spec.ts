@@ -59,7 +59,7 @@ test.describe('home tab', () => {
     })
   })
 
-  test('a notice tap stores the notice on show and opens the rich-text page', async ({ page, request }) => {
+  test('a notice tap stores the notice on show and opens the rich-text page with its content', async ({ page, request }) => {
     const storefront = storefrontFixture()
     const notice = { id: 9, title: '只有一条公告', content: '<p>公告正文</p>' }
     storefront.notices = { '0': [notice] }
@@ -69,6 +69,7 @@ test.describe('home tab', () => {
     await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/web-html/web-html')
     const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('zorvik:webHtmlData') ?? '""')) as { data: unknown })
     expect(stored.data).toEqual(notice)
+    await expect(topLayer(page).getByText('公告正文')).toBeVisible()
   })
 
   test('"全部" pages to "没有更多数据了~"; a bottom reach while a page is slow asks nothing', async ({ page, backend }) => {

@@ -139,7 +139,7 @@ test.describe('level purchase page', () => {
     await expect(topLayer(page).getByTestId('nav-bar')).toContainText('收银台')
     const query = (await top(page))?.query ?? {}
     expect(query).toMatchObject({ levelId: '1', payPrice: '99' })
-    expect(JSON.parse(query.objJson)).toEqual(HAND_OVER)
+    expect(JSON.parse(decodeURIComponent(query.objJson))).toEqual(HAND_OVER)
     await expect(topLayer(page).getByTestId('checkout-amount')).toHaveText('￥99')
 
     // back: the choice is as it was; the rules stay closed; "明细" opens them

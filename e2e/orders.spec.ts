@@ -80,13 +80,16 @@ test.describe('order list', () => {
     await expect(card(page, 'ZV0000000008')).toBeVisible()
   })
 
-  test('继续支付 replaces the list with the cashier for the order and its amount', async ({ page, backend }) => {
+  test('继续支付 replaces the list with the cashier for the order and its amount, 支付宝支付 chosen', async ({ page, backend }) => {
     await openList(page, backend, 0)
     await card(page, 'ZV0000000001').getByRole('button', { name: '继续支付' }).click()
     await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/product/product-payment')
     const pages = await stack(page)
     expect(pages.map((p) => p.route)).not.toContain('pages/order/order')
     expect(pages.at(-1)?.query).toEqual({ orderNo: 'ZV0000000001', payPrice: '35.00' })
+    const methods = topLayer(page).getByTestId('pay-method')
+    await expect(methods.nth(0)).toHaveText(/^支付宝支付/)
+    await expect(methods.nth(0)).toHaveAttribute('aria-checked', 'true')
   })
 
   test('a double tap on 一键免拼 sends one request', async ({ page, backend }) => {

@@ -134,9 +134,20 @@ test.describe('product share poster', () => {
     page.on('download', (d) => downloads.push(d.suggestedFilename()))
     const button = topLayer(page).getByTestId('save-images')
     await expect(button).toHaveText('保存图片')
+    // every label the button shows, in order
+    await button.evaluate((el) => {
+      const seen: string[] = []
+      ;(window as unknown as { __labels: string[] }).__labels = seen
+      new MutationObserver(() => seen.push(el.textContent?.trim() ?? '')).observe(el, { childList: true, characterData: true, subtree: true })
+    })
     await button.click()
     // banner, slider, content and SKU pictures: eight addresses, one of them missing
     await expect(button).toHaveText('下载完成(8/8)')
+    const labels = await page.evaluate(() => [...new Set((window as unknown as { __labels: string[] }).__labels)])
+    // one address at a time, counting up (a quick last one may be drawn over by the final label)
+    const counted = labels.filter((l) => l.startsWith('正在下载')).map((l) => Number(/\((\d+)\/8\)/.exec(l)?.[1]))
+    expect(counted.slice(0, 7)).toEqual([1, 2, 3, 4, 5, 6, 7])
+    expect(labels.at(-1)).toBe('下载完成(8/8)')
     await expect(toast(page, '1张图片保存失败')).toBeVisible()
     expect(downloads).toHaveLength(7)
     expect(new Set(downloads).size).toBe(7)

@@ -1,4 +1,4 @@
-import { test, expect, appUrl, pushPage, pullDown, topLayer } from './support'
+import { test, expect, appUrl, pushPage, pullDown, storeLogin, topLayer } from './support'
 
 const TAB_TEXTS = ['省钱', '赚钱', '分类', '购物车', '我的']
 const SELECTED = 'rgb(185, 8, 10)'
@@ -16,7 +16,9 @@ test.describe('app shell', () => {
     await expect(topLayer(page).getByTestId('nav-bar')).toHaveCount(0)
   })
 
-  test('tapping 购物车 shows its title and marks the tab', async ({ page }) => {
+  test('tapping 购物车 shows its title and marks the tab', async ({ page, backend }) => {
+    // a guest's cart request opens the login page
+    await storeLogin(page, await backend.login({ phone: '13800000001' }))
     await page.goto(appUrl())
     await page.getByTestId('tab-bar').getByRole('button', { name: '购物车' }).click()
     const bar = topLayer(page).getByTestId('nav-bar')
@@ -71,8 +73,11 @@ test.describe('app shell', () => {
     await expect(page.locator('.zv-page[data-route="pages/class/class"]')).toHaveCount(1)
   })
 
-  test('pull-down on a tab route runs its refresh and stops the spinner', async ({ page }) => {
+  test('pull-down on a tab route runs its refresh and stops the spinner', async ({ page, backend }) => {
+    // the cart asks for its lines, which needs a login
+    await storeLogin(page, await backend.login({ phone: '13800000001' }))
     await page.goto(appUrl('/pages/cart/cart'))
+    await expect(topLayer(page).getByTestId('cart-line')).toHaveCount(2)
     await pullDown(page)
     await expect(page.getByTestId('pull-refreshing')).toBeVisible()
     await expect(page.getByTestId('pull-refreshing')).toBeHidden()

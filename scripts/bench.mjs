@@ -1,70 +1,92 @@
 #!/usr/bin/env node
-// Builds the app and prints, from the build manifest, the gzip size of what the
-// first screen loads (shell + home route) and of the largest page chunk.
-// With --check it fails when the first screen's JS goes over the budget.
+// Builds the app and prints its sizes from the build manifest: the JS and CSS
+// the first screen loads (shell + home route), the render-blocking CSS and the
+// largest page chunks. Then runs Lighthouse (default mobile settings) on the
+// main road and prints each route's score, FCP, LCP, TBT, CLS and the bytes of
+// JS and CSS it loaded.
+//   --check      only the sizes, failing when a budget is broken (the test command)
+//   --no-build   use the build in dist as it is
+//   --runs=N     Lighthouse runs per route, the median is printed (3)
+//   --only=a,b   Lighthouse on these routes only (names as printed, e.g. --only=home,"product detail")
+//   --verbose    also the LCP element, Lighthouse's warnings and where each median report was written
 import { execSync } from 'node:child_process'
-import { readFileSync, existsSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { existsSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { readSizes, overBudget } from './lib/sizes.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const dist = join(root, 'dist')
-const args = new Set(process.argv.slice(2))
-/** gzip bytes of JS that the shell and the home route may load together. */
-const FIRST_SCREEN_JS_BUDGET = 90 * 1024
-const HOME_SOURCE = 'src/pages/home/home.vue'
+const argv = process.argv.slice(2)
+const args = new Set(argv)
+const LAUNCH_SOURCE = 'src/pages/home/home.vue'
+const DEFAULT_RUNS = 3
 
-if (!args.has('--no-build')) execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
+/** The main road: the routes Lighthouse measures. */
+const ROUTES = [
+  { name: 'home', path: 'pages/home/home' },
+  { name: 'category', path: 'pages/class/class' },
+  { name: 'product detail', path: 'pages/product/product-info?productId=1' },
+  { name: 'cart', path: 'pages/cart/cart' },
+]
 
-const manifestPath = join(dist, '.vite', 'manifest.json')
-if (!existsSync(manifestPath)) {
-  console.error('no build manifest at ' + manifestPath)
+if (!args.has('--no-build')) execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } })
+if (!existsSync(join(dist, '.vite', 'manifest.json'))) {
+  console.error('no build manifest in ' + dist)
   process.exit(1)
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-
-/** Files a chunk loads before it runs: itself, its static imports and their CSS. */
-function closure(key, seen = new Set()) {
-  if (seen.has(key) || !manifest[key]) return seen
-  seen.add(key)
-  for (const dep of manifest[key].imports ?? []) closure(dep, seen)
-  return seen
-}
-
-function filesOf(keys) {
-  const js = new Set()
-  const css = new Set()
-  for (const k of keys) {
-    const c = manifest[k]
-    js.add(c.file)
-    for (const f of c.css ?? []) css.add(f)
-  }
-  return { js: [...js], css: [...css] }
-}
-
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const keys = closure(entryKey)
-const homeBuilt = Boolean(manifest[HOME_SOURCE])
-if (homeBuilt) closure(HOME_SOURCE, keys)
-const first = filesOf(keys)
-const sum = (list) => list.reduce((n, f) => n + gz(f), 0)
-const firstJs = sum(first.js)
-const firstCss = sum(first.css)
-
-let largest = { key: '(none)', bytes: 0 }
-for (const [key, c] of Object.entries(manifest)) {
-  if (!c.isDynamicEntry || !/^src\/pages[AB]?\//.test(key)) continue
-  const bytes = gz(c.file) + (c.css ?? []).reduce((n, f) => n + gz(f), 0)
-  if (bytes > largest.bytes) largest = { key, bytes }
 }
 
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-console.log(`first screen (shell + home${homeBuilt ? '' : ', home not built yet'}): JS ${kb(firstJs)} gzip, CSS ${kb(firstCss)} gzip`)
-console.log(`largest page chunk: ${largest.key} ${kb(largest.bytes)} gzip`)
+const sizes = readSizes(dist, LAUNCH_SOURCE)
+console.log(`first screen (shell + home${sizes.launchBuilt ? '' : ', home not built yet'}): JS ${kb(sizes.firstJs)} gzip, CSS ${kb(sizes.firstCss)} gzip`)
+console.log(`render-blocking CSS: ${kb(sizes.blockingCss)} gzip`)
+const [largest] = sizes.pages
+console.log(`largest page chunk: ${largest ? `${largest.key} ${kb(largest.js)} gzip JS of its own` : '(none)'}`)
 
-if (args.has('--check') && firstJs > FIRST_SCREEN_JS_BUDGET) {
-  console.error(`first-screen JS ${kb(firstJs)} is over the ${kb(FIRST_SCREEN_JS_BUDGET)} budget`)
-  process.exit(1)
+const broken = overBudget(sizes)
+for (const line of broken) console.error(line)
+if (args.has('--check')) process.exit(broken.length ? 1 : 0)
+
+const { startBackend, runLighthouse } = await import('./lib/lighthouse-run.mjs')
+const runsArg = argv.find((a) => a.startsWith('--runs='))
+const runs = runsArg ? Math.max(1, Number(runsArg.slice(7)) || DEFAULT_RUNS) : DEFAULT_RUNS
+const ports = {
+  main: Number(process.env.MAIN_PORT || 8081),
+  task: Number(process.env.TASK_PORT || 8082),
+  app: Number(process.env.APP_PORT || 4173),
+}
+const backend = await startBackend({ root, appDir: dist, ports })
+let results
+try {
+  const reset = async () => {
+    const res = await fetch(backend.mainUrl + '/__control/reset', { method: 'POST' })
+    if (!res.ok) throw new Error('the back end did not reset: ' + res.status)
+  }
+  console.log(`\nLighthouse (mobile defaults: simulated slow 4G, CPU x4), median of ${runs} run${runs > 1 ? 's' : ''} per route, ${backend.appUrl}`)
+  const onlyArg = argv.find((a) => a.startsWith('--only='))
+  const only = onlyArg ? new Set(onlyArg.slice(7).split(',').map((n) => n.trim())) : null
+  const routes = only ? ROUTES.filter((r) => only.has(r.name)) : ROUTES
+  results = await runLighthouse({ appUrl: backend.appUrl, routes, runs, beforeRun: reset, keepReports: args.has('--verbose') })
+} finally {
+  backend.stop()
+}
+
+const pad = (s, n) => String(s).padEnd(n)
+const secs = (ms) => (ms / 1000).toFixed(2) + ' s'
+console.log(pad('route', 16) + pad('score', 7) + pad('FCP', 9) + pad('LCP', 9) + pad('TBT', 9) + pad('CLS', 7) + pad('JS', 10) + 'CSS')
+for (const { route, figures: f, report } of results) {
+  const screen = 'src/' + route.path.split('?')[0] + '.vue'
+  const note = sizes.built(screen) ? '' : '  (screen not built yet: the figures are of its placeholder page)'
+  if (!f) {
+    console.log(pad(route.name, 16) + 'no result' + note)
+    continue
+  }
+  console.log(
+    pad(route.name, 16) + pad(f.score, 7) + pad(secs(f.fcp), 9) + pad(secs(f.lcp), 9) + pad(Math.round(f.tbt) + ' ms', 9) + pad(f.cls.toFixed(3), 7) + pad(kb(f.js), 10) + kb(f.css) + note,
+  )
+  if (args.has('--verbose')) {
+    if (f.lcpElement) console.log('    LCP element: ' + f.lcpElement)
+    for (const w of f.warnings) console.log('    warning: ' + w)
+    if (report) console.log('    report: ' + report)
+  }
 }

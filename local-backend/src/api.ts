@@ -26,6 +26,8 @@ export interface Envelope {
   code: number
   data: unknown
   message: string
+  /** The refusal's text, for the endpoints that answer it here rather than in `message`. */
+  msg?: string
 }
 
 /** A business refusal: answered as HTTP 200 with this code and message. */
@@ -33,6 +35,8 @@ export class ApiFailure extends Error {
   constructor(
     message: string,
     readonly code = 500,
+    /** The text goes in `msg`, and `message` stays empty. */
+    readonly asMsg = false,
   ) {
     super(message)
     this.name = 'ApiFailure'
@@ -41,6 +45,15 @@ export class ApiFailure extends Error {
 
 export function fail(message: string, code = 500): never {
   throw new ApiFailure(message, code)
+}
+
+/** A refusal whose text travels in `msg`, as the pay-state queries answer. */
+export function failAsMsg(msg: string, code = 500): never {
+  throw new ApiFailure(msg, code, true)
+}
+
+function failureEnvelope(err: ApiFailure): Envelope {
+  return err.asMsg ? { code: err.code, data: null, message: '', msg: err.message } : envelope(err.code, null, err.message)
 }
 
 /** A success with a message of its own (a handler's plain return value gets the default one). */
@@ -199,7 +212,7 @@ function wrap(handler: ApiHandler, opts: ApiPluginOptions) {
       body = result instanceof ApiSuccess ? envelope(200, result.data, result.message) : envelope(200, result ?? null, SUCCESS_MESSAGE)
     } catch (err) {
       if (!(err instanceof ApiFailure)) throw err
-      body = envelope(err.code, null, err.message)
+      body = failureEnvelope(err)
     }
     replyNotes.set(request, `code ${body.code}`)
     return reply.code(200).send(body)
@@ -265,7 +278,7 @@ export async function apiPlugin(app: FastifyInstance, opts: ApiPluginOptions): P
     const entry = logEntries.get(request)
     if (error instanceof ApiFailure) {
       replyNotes.set(request, `code ${error.code}`)
-      return reply.code(200).send(envelope(error.code, null, error.message))
+      return reply.code(200).send(failureEnvelope(error))
     }
     const status = isRecord(error) && typeof error.statusCode === 'number' ? error.statusCode : 500
     const message = error instanceof Error ? error.message : String(error)

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { asArray, asRecord } from './decode.ts'
-import { data, testBackend, type TestBackend } from './test-helpers.ts'
+import { data, useTestBackend } from './test-helpers.ts'
 
-let t: TestBackend
-
-beforeEach(async () => {
-  t = await testBackend()
-})
-
-afterEach(async () => {
-  await t.close()
-})
+const t = useTestBackend()
 
 const BANK = { type: 'bank', bankCardNo: '6222020200112233445', bankName: '招商银行', cardholder: '张三', bankAddress: '深圳南山支行' }
 const ALIPAY = { type: 'alipay', alipayAccount: 'zhang@example.com', realName: '张三' }

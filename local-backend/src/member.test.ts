@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { asArray, asRecord } from './decode.ts'
-import { data, testBackend, type TestBackend } from './test-helpers.ts'
+import { data, useTestBackend } from './test-helpers.ts'
 
-let t: TestBackend
-
-beforeEach(async () => {
-  t = await testBackend()
-})
-
-afterEach(async () => {
-  await t.close()
-})
+const t = useTestBackend()
 
 const list = (reply: { json: Record<string, unknown> | null }) => asArray(reply.json?.data).map(asRecord)
 

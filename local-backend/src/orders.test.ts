@@ -49,11 +49,11 @@ const item = (order: JsonRecord, id: number) =>
 describe('order list', () => {
   it('pages the own orders newest first and filters by status', async () => {
     const first = await list({ status: '-1', page: '1', limit: '12' })
-    expect(first.total).toBe(42)
+    expect(first.total).toBe(45)
     expect(asArray(first.list)).toHaveLength(12)
     expect(asRecord(asArray(first.list)[0]).orderNo).toBe('ZV0000000001')
     const last = await list({ status: '-1', page: '4', limit: '12' })
-    expect(asArray(last.list)).toHaveLength(6)
+    expect(asArray(last.list)).toHaveLength(9)
     const received = await list({ status: '5', page: '1', limit: '12' })
     expect(asArray(received.list).map((o) => asRecord(o).orderNo)).toEqual(['ZV0000000006', 'ZV0000000015'])
   })

@@ -9,6 +9,7 @@ import { DecodeError, asArray, asRecord, isRecord, num, text, type JsonRecord } 
 import { localDateTime, yuanText } from './shop.ts'
 import type { ShopOrder } from './shop-state.ts'
 import type { BackendState } from './state.ts'
+import { SET_MEAL_SHOW_TYPE } from './set-meal.ts'
 
 const MS_PER_MINUTE = 60_000
 /** Orders made from the filler block of the fixture: ordinary finished orders to page through. */
@@ -258,6 +259,8 @@ function applyPayment(state: BackendState, record: OrderRecord, order: ShopOrder
   d.groupOrderStatus = group.memberIds.length < group.limitCount ? 1 : 2
   d.groupOrderStatusName = group.memberIds.length < group.limitCount ? `还差${group.limitCount - group.memberIds.length}人成团` : '拼团成功'
   record.members = group.memberIds.map((id) => ({ avatar: state.users.find((u) => u.id === id)?.avatar ?? '', paid: true }))
+  // A set-meal group that still waits for members may be completed at once ("一键免拼").
+  if (group.showType === SET_MEAL_SHOW_TYPE && d.groupOrderStatus === 1) d.isUseFreeSpell = 1
 }
 
 /** Brings the road's orders into the records and follows their payment. */

@@ -10,6 +10,7 @@
 import type { ShopOrder } from './shop-state.ts'
 import type { BackendState } from './state.ts'
 import { findUserById } from './state.ts'
+import { SET_MEAL_SHOW_TYPE, findSetMeal } from './set-meal.ts'
 import { cents } from './shop.ts'
 
 /** Id of the payment mini program in the chat app. */
@@ -58,8 +59,8 @@ export function payOrder(state: BackendState, order: ShopOrder, payType: string,
     if (payType === 'yue') user.center.nowMoney = (cents(user.center.nowMoney) - order.payCents) / 100
   }
   for (const line of order.lines) {
-    const product = state.products.find((p) => p.id === line.productId)
-    if (product) product.sales += line.payNum
+    const sold = line.setMealId ? findSetMeal(state, line.setMealId) : state.products.find((p) => p.id === line.productId)
+    if (sold) sold.sales += line.payNum
   }
   if (order.mode === 'group') joinOrOpenGroup(state, order, now)
   return true
@@ -72,14 +73,16 @@ function joinOrOpenGroup(state: BackendState, order: ShopOrder, now: number): vo
     order.groupId = joined.id
     return
   }
-  const product = state.products.find((p) => p.id === order.lines[0]?.productId)
+  // A meal's group is listed under the meal's id, as the set-meal page asks for it.
+  const line = order.lines[0]
+  const offer = line?.setMealId ? findSetMeal(state, line.setMealId) : state.products.find((p) => p.id === line?.productId)
   const group = {
     id: state.nextGroupId++,
-    productId: product?.id ?? 0,
-    showType: Number(order.showType) || GROUP_ZONE_SHOW_TYPE,
-    limitCount: product?.groupSize ?? 3,
+    productId: offer?.id ?? 0,
+    showType: Number(order.showType) || (line?.setMealId ? SET_MEAL_SHOW_TYPE : GROUP_ZONE_SHOW_TYPE),
+    limitCount: offer?.groupSize ?? 3,
     memberIds: [order.userId],
-    endTime: now + (product?.groupHours ?? 24) * MS_PER_HOUR,
+    endTime: now + (offer?.groupHours ?? 24) * MS_PER_HOUR,
   }
   state.groupOrders.push(group)
   order.groupId = group.id

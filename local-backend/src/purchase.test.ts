@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { asArray, asRecord, type JsonRecord } from './decode.ts'
 import { MINI_PROGRAM_ORG_ID, prePayTnFor } from './pay.ts'
-import { data, testBackend, type Reply, type TestBackend } from './test-helpers.ts'
+import { data, type Reply, useTestBackend } from './test-helpers.ts'
 
-let t: TestBackend
-
-beforeEach(async () => {
-  t = await testBackend()
-})
-
-afterEach(async () => {
-  await t.close()
-})
+const t = useTestBackend()
 
 const ALICE = '13800000001'
 const BOB = '13800000002'

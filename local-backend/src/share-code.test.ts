@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { shareCodePng } from './share-code.ts'
-import { data, testBackend, type TestBackend } from './test-helpers.ts'
+import { data, useTestBackend } from './test-helpers.ts'
 
-let t: TestBackend
-
-beforeEach(async () => {
-  t = await testBackend()
-})
-
-afterEach(async () => {
-  await t.close()
-})
+const t = useTestBackend()
 
 async function shareCode(scene: unknown): Promise<{ code: unknown; url: string; message: unknown }> {
   const res = await t.api('POST', '/product/getShareProductCode', { body: { scene } })

@@ -136,6 +136,10 @@ export interface SeedCoupon {
   couponType: number
   /** Products whose detail page offers the coupon. */
   productIds: number[]
+  /** Categories a category coupon (`category` 4) is good for, each with its sub-categories. */
+  categoryIds: number[]
+  /** Brands a brand coupon (`category` 5) is good for. */
+  brandIds: number[]
   isFixedTime: boolean
   /** Days of validity after claiming, when not fixed. */
   day: number
@@ -373,6 +377,8 @@ function decodeCoupon(value: unknown, index: number): SeedCoupon {
     category: num(r.category, 3),
     couponType: num(r.couponType, 1),
     productIds: asArray(r.productIds).map((p) => num(p)),
+    categoryIds: asArray(r.categoryIds).map((c) => num(c)),
+    brandIds: asArray(r.brandIds).map((b) => num(b)),
     isFixedTime: flag(r.isFixedTime),
     day: num(r.day, 7),
     startsInDays: num(r.startsInDays),

@@ -53,6 +53,8 @@ export interface OrderLine {
   payNum: number
   /** The cart line it came from, for a cart pre-order. */
   cartLineId: number | null
+  /** The set meal a meal line stands for (its `productId` is the meal's id). */
+  setMealId?: number
 }
 
 /** What a pre-order fixes and the order made from it keeps: the goods, the sale mode and the activity or group. */

@@ -1,8 +1,8 @@
 /**
  * The storefront members of the seed: the home tab's banners, notices, menu,
  * category tree and brands (fixture `storefront`), the flash-sale slots
- * (`seckill`), the zone activities (`activities`) and the outside-service
- * links (`outside-links`). Products made in bulk for the lists and zones are
+ * (`seckill`), the zone activities (`activities`) with their set meals
+ * (`set-meals`) and the outside-service links (`outside-links`). Products made in bulk for the lists and zones are
  * written out here as product fixture records, so they go through the same
  * checks as the hand-written ones.
  */
@@ -54,6 +54,37 @@ export interface SeedActivity {
   showType: number
   limitCount: number
   productIds: number[]
+  /** Set meals of a set-meal activity (`showType` 6). */
+  setMealIds: number[]
+  /** Banner pictures; null sends none, so the client falls back on `source`. */
+  bannerList: string[] | null
+  source: string
+  /** HTML texts above and below the goods. */
+  topContent: string
+  bottomContent: string
+}
+
+/** A set meal: one group-buy offer of several products at one price. */
+export interface SeedSetMeal {
+  id: number
+  name: string
+  img: string
+  /** Market price, yuan (a text stays a text, as the back end may send it); null: not sent. */
+  price: number | string | null
+  /** Group price, yuan. */
+  openGroupPrice: number | string | null
+  /** Group coins of a new group, as the cards show it. */
+  setMealPrice: number | string | null
+  /** Group coins of a new group, and the cash freight of a join. */
+  freight: number | string | null
+  /** Points of a join. */
+  virtualCoin: number
+  sales: number
+  ficti: number
+  stock: number
+  productIds: number[]
+  groupSize: number
+  groupHours: number
 }
 
 export interface SeedLink {
@@ -75,11 +106,14 @@ export interface StorefrontSeed {
   categories: SeedCategory[]
   /** The (sub-)category each product of the lists belongs to. */
   productCategories: Record<string, number>
+  /** The brand of a product, for the brand filter of the lists. */
+  productBrands: Record<string, number>
   brands: SeedBrand[]
   /** `currentLevelCommission` of a list card for a logged-in user, as sent (0, "0", "", "3.20"); others are worked out. */
   listCommission: Record<string, unknown>
   slots: SeedSlot[]
   activities: SeedActivity[]
+  setMeals: SeedSetMeal[]
   links: SeedLink[]
   linkBanners: string[]
   /** The link reply's `data` by `businessId`: `{ code, data: { password, link_url, name } }`. */
@@ -94,6 +128,34 @@ interface ProductBatch {
   name: string
   activityId: number
   categoryIds: number[]
+}
+
+/** An amount as the fixture writes it: a number, or a text kept as it is; null when absent (the reply leaves it out). */
+function amount(value: unknown): number | string | null {
+  if (value === undefined || value === null) return null
+  return typeof value === 'string' ? value : num(value)
+}
+
+function decodeSetMeal(value: unknown, i: number): SeedSetMeal {
+  const r = asRecord(value)
+  const id = num(r.id, NaN)
+  if (!Number.isInteger(id) || id <= 0) throw new DecodeError(`set-meals[${i}].id must be a positive whole number`)
+  return {
+    id,
+    name: text(r.name),
+    img: text(r.img, `/files/images/product-${id % 1000}.png`),
+    price: amount(r.price),
+    openGroupPrice: amount(r.openGroupPrice),
+    setMealPrice: amount(r.setMealPrice),
+    freight: amount(r.freight),
+    virtualCoin: num(r.virtualCoin),
+    sales: num(r.sales),
+    ficti: num(r.ficti),
+    stock: num(r.stock, 100),
+    productIds: asArray(r.productIds).map((p) => num(p)),
+    groupSize: Math.max(2, Math.floor(num(r.groupSize, 3))),
+    groupHours: num(r.groupHours, 24),
+  }
 }
 
 /** SKU ids of bulk products stand apart from the hand-written ones. */
@@ -185,6 +247,8 @@ export function decodeStorefrontSeed(raw: JsonRecord): { storefront: StorefrontS
   for (const b of batches) {
     for (let i = 0; i < b.count && b.categoryIds.length; i++) productCategories[String(b.fromId + i)] = b.categoryIds[i % b.categoryIds.length]
   }
+  const productBrands: Record<string, number> = {}
+  for (const [id, brandId] of Object.entries(asRecord(s.productBrands))) productBrands[id] = num(brandId)
   const storefront: StorefrontSeed = {
     banners: byKey(s.banners, (b) => {
       const r = asRecord(b)
@@ -200,6 +264,7 @@ export function decodeStorefrontSeed(raw: JsonRecord): { storefront: StorefrontS
     }),
     categories: asArray(s.categories).map((c, i) => decodeCategory(c, `storefront.categories[${i}]`)),
     productCategories,
+    productBrands,
     brands: asArray(s.brands).map((b, i) => {
       const r = asRecord(b)
       return { id: num(r.id, i + 1), name: text(r.name), icon: text(r.icon) }
@@ -222,8 +287,14 @@ export function decodeStorefrontSeed(raw: JsonRecord): { storefront: StorefrontS
         showType: num(r.showType),
         limitCount: num(r.limitCount, 3),
         productIds: asArray(r.productIds).map((p) => num(p)),
+        setMealIds: asArray(r.setMealIds).map((m) => num(m)),
+        bannerList: Array.isArray(r.bannerList) ? r.bannerList.map((b) => text(b)) : null,
+        source: text(r.source),
+        topContent: text(r.topContent),
+        bottomContent: text(r.bottomContent),
       }
     }),
+    setMeals: asArray(raw['set-meals']).map(decodeSetMeal),
     links: [...asArray(links.links), ...asArray(links.bulk).flatMap(bulkLinks)].map((v) => {
       const r = asRecord(v)
       return {

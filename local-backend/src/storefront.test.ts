@@ -55,7 +55,7 @@ describe('storefront lists', () => {
   })
 
   it('serves the tree, brands, menu, notices and banners', async () => {
-    expect(list(await t.api('GET', '/product/category/get/tree', { query: { isHome: '1' } })).map((c) => c.name)).toEqual(['服饰鞋包', '家居生活', '食品饮料', '数码'])
+    expect(list(await t.api('GET', '/product/category/get/tree', { query: { isHome: '1' } })).map((c) => c.name)).toEqual(['服饰鞋包', '家居生活', '食品饮料', '数码', '图书音像'])
     const brands = data(await t.api('GET', '/product/brandList', { query: { page: '2', limit: '18' } }))
     expect([brands.total, asArray(brands.list).length]).toEqual([20, 2])
     expect(list(await t.api('GET', '/yun/categoryName', { query: { clientType: 'app' } })).map((m) => m.categoryName)).toContain('酒店&民宿=特惠#1')
@@ -67,6 +67,54 @@ describe('storefront lists', () => {
   it('answers an empty tree when the seed holds none', async () => {
     await t.control('POST', '/reset', { seed: { storefront: { categories: [] } } })
     expect(list(await t.api('GET', '/product/category/get/tree'))).toEqual([])
+  })
+})
+
+describe('product list filters and sorts', () => {
+  const listOf = async (query: Record<string, string>, token?: string) =>
+    data(await t.api('GET', '/product/list', { query: { page: '1', limit: '20', ...query }, ...(token ? { token } : {}) }))
+
+  it('gives the category tab its cases: sub-categories with icons, one without any, an empty one, one of exactly 12', async () => {
+    const tree = list(await t.api('GET', '/product/category/get/tree', { query: { isTest: '0' } }))
+    const clothes = asArray(tree[0].childList).map(asRecord)
+    expect(clothes.map((c) => c.name)).toEqual(['T恤', '运动鞋'])
+    expect(String(clothes[0].icon)).toMatch(/^http.*icon-12\.png$/)
+    expect(tree.filter((c) => asArray(c.childList).length === 0).map((c) => c.name)).toEqual(['数码', '图书音像'])
+    expect((await listOf({ cid: '5' })).total).toBe(0)
+    const home = await listOf({ cid: '2', limit: '12' })
+    expect([home.total, asArray(home.list).length]).toEqual([12, 12])
+    expect(asArray((await listOf({ cid: '2', limit: '12', page: '2' })).list)).toEqual([])
+    expect((await listOf({ cid: '1', limit: '12' })).total).toBe(16)
+  })
+
+  it.each([
+    ['a keyword in the name, any case', { keyword: 'zorvik' }, [1]],
+    ['a keyword nothing holds', { keyword: 'a&b=c#d%' }, []],
+    ['a brand', { brandId: '1' }, [1, 5, 101, 102]],
+    ['a coupon of named products, from the centre', { couponId: '1', couponCenter: '1' }, [1]],
+    ['a user coupon, from my coupons', { couponId: '504', couponCenter: '0' }, [1]],
+    ['a shop coupon, with a category', { couponId: '13', couponCenter: '1', cid: '4' }, [114, 130]],
+    ['a category coupon', { couponId: '8', couponCenter: '1' }, [7, 114, 115, 129, 130]],
+    ['an unknown coupon', { couponId: '999', couponCenter: '1' }, []],
+  ])('narrows to %s', async (_name, query, expected) => {
+    expect(ids((await listOf({ limit: '50', ...query })).list).sort((a, b) => Number(a) - Number(b))).toEqual(expected)
+  })
+
+  it('sorts by sales or price either way, and by both with sales first', async () => {
+    const values = async (query: Record<string, string>, of: (c: JsonRecord) => number) => asArray((await listOf({ limit: '50', ...query })).list).map((c) => of(asRecord(c)))
+    const sold = (c: JsonRecord) => Number(c.sales) + Number(c.ficti)
+    const price = (c: JsonRecord) => Number(c.price)
+    const sorted = (xs: number[], desc: boolean) => [...xs].sort((a, b) => (desc ? b - a : a - b))
+    const salesDesc = await values({ salesOrder: 'desc' }, sold)
+    expect(salesDesc).toEqual(sorted(salesDesc, true))
+    const salesAsc = await values({ salesOrder: 'asc' }, sold)
+    expect(salesAsc).toEqual(sorted(salesAsc, false))
+    const priceAsc = await values({ priceOrder: 'asc' }, price)
+    expect(priceAsc).toEqual(sorted(priceAsc, false))
+    const priceDesc = await values({ priceOrder: 'desc' }, price)
+    expect(priceDesc).toEqual(sorted(priceDesc, true))
+    const both = await values({ priceOrder: 'asc', salesOrder: 'desc' }, sold)
+    expect(both).toEqual(sorted(both, true))
   })
 })
 

@@ -1,5 +1,6 @@
 /** Shared set-up of the local back end's tests: both hosts over one state, driven by inject. */
 import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach } from 'vitest'
 import { buildBackendApps, type BackendApps, type BuildOptions } from './server.ts'
 import { asRecord, isRecord, type JsonRecord } from './decode.ts'
 
@@ -75,4 +76,25 @@ export async function testBackend(opts: BuildOptions = {}): Promise<TestBackend>
 /** The envelope's `data` as a record. */
 export function data(reply: Reply): JsonRecord {
   return asRecord(reply.json?.data)
+}
+
+/**
+ * A fresh back end for every test of the calling file, closed after it: the
+ * returned object stands for the current test's back end.
+ */
+export function useTestBackend(opts: BuildOptions = {}): TestBackend {
+  let current: TestBackend | null = null
+  beforeEach(async () => {
+    current = await testBackend(opts)
+  })
+  afterEach(async () => {
+    await current?.close()
+    current = null
+  })
+  return new Proxy({} as TestBackend, {
+    get(_target, key) {
+      if (!current) throw new Error('the test back end is used outside a test')
+      return Reflect.get(current, key) as unknown
+    },
+  })
 }

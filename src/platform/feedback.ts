@@ -3,9 +3,19 @@
  * never as HTML.
  */
 import { reactive } from 'vue'
-import { showToast as kitToast, closeToast, showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+type Kit = typeof import('./feedback-kit')
+let kit: Kit | null = null
+let kitLoading: Promise<Kit> | null = null
+
+/** The kit's toast and dialog stay out of the first screen's code until first used. */
+function loadKit(): Promise<Kit> {
+  kitLoading ??= import('./feedback-kit').then((k) => (kit = k))
+  return kitLoading
+}
+
+/** Grows with every toast and hide, so a toast whose code arrives after a later call is dropped. */
+let toastSeq = 0
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -24,18 +34,25 @@ const DEFAULT_TOAST_MS = 1500
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  kitToast({
-    type,
-    message: String(o.title ?? ''),
-    duration: o.duration ?? DEFAULT_TOAST_MS,
-    position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
-    forbidClick: Boolean(o.mask),
-    wordBreak: 'break-word',
-  })
+  const seq = ++toastSeq
+  const show = (k: Kit): void => {
+    if (seq !== toastSeq) return
+    k.kitToast({
+      type,
+      message: String(o.title ?? ''),
+      duration: o.duration ?? DEFAULT_TOAST_MS,
+      position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
+      forbidClick: Boolean(o.mask),
+      wordBreak: 'break-word',
+    })
+  }
+  if (kit) show(kit)
+  else void loadKit().then(show)
 }
 
 export function hideToast(): void {
-  closeToast()
+  toastSeq += 1
+  kit?.kitCloseToast()
 }
 
 /** The one blocking loading mask of the app. */
@@ -75,9 +92,10 @@ export async function dialog(opts: DialogOptions): Promise<DialogResult> {
     allowHtml: false,
     className: 'zv-modal',
   }
+  const k = await loadKit()
   try {
-    if (opts.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText || '取消' })
+    if (opts.showCancel === false) await k.kitAlert(base)
+    else await k.kitConfirm({ ...base, cancelButtonText: opts.cancelText || '取消' })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }

@@ -164,10 +164,24 @@ export async function readPictureInfo(src: string): Promise<PictureInfo> {
   }
 }
 
+/**
+ * Starts downloading a picture at high priority, before any element shows
+ * it: a screen's largest picture, as soon as its address is known. The
+ * element that shows it later finds it in the browser's cache.
+ */
+export function preloadPicture(url: string): void {
+  if (!url || typeof Image === 'undefined') return
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.decoding = 'async'
+  img.src = url
+}
+
 /** Shows pictures full-screen; the viewer is loaded on first use. */
 export async function previewPictures(opts: { urls: string[]; current?: string | number }): Promise<void> {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style')])
+  // The viewer alone: the kit's whole index would bring every one of its components.
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
   showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
 }
 

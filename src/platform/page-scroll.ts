@@ -1,6 +1,7 @@
 /** Scrolling and pull-down refresh of the page on top. */
 import type { PageController } from './page-context'
 import { topPage } from './navigation'
+import { systemInfo } from './system'
 
 /** Stops the pull-down spinner of a page (the top page by default). */
 export function stopRefresh(page?: PageController | null): void {
@@ -71,4 +72,37 @@ export function measure(selector: string, root?: ParentNode | null): NodeRect | 
 /** The current scroll offset of the top page. */
 export function currentScrollTop(): number {
   return topPage()?.scroller?.scrollTop ?? 0
+}
+
+/** Height in px of the top page's visible area below its bar (what a phone reports as a page's window height). */
+export function pageWindowHeight(): number {
+  return topPage()?.scroller?.clientHeight || systemInfo().windowHeight
+}
+
+/** A deferred element starts loading when it comes this close to the visible part of its page, in px. */
+export const NEAR_VIEW_PX = 200
+
+/**
+ * Calls `onNear` once for each element as it comes within NEAR_VIEW_PX of
+ * the visible part of the page (its scroller included); answers a stop.
+ * Without the browser's intersection observer every element is near at once.
+ */
+export function whenNearView(elements: Iterable<Element>, onNear: (el: Element) => void): () => void {
+  const list = [...elements]
+  if (typeof IntersectionObserver === 'undefined') {
+    list.forEach(onNear)
+    return () => undefined
+  }
+  const margin = `${NEAR_VIEW_PX}px 0px`
+  // scrollMargin widens the page's own scroller too, where the browser knows it.
+  const options = { rootMargin: margin, scrollMargin: margin } as IntersectionObserverInit
+  const observer = new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      if (!e.isIntersecting) continue
+      observer.unobserve(e.target)
+      onNear(e.target)
+    }
+  }, options)
+  for (const el of list) observer.observe(el)
+  return () => observer.disconnect()
 }

@@ -68,8 +68,81 @@ function parseBody(text: string, contentType: string | null): unknown {
   return text
 }
 
-export function request(opts: RequestOptions): RequestTask {
+/** The parts of a request that make it the same request: verb, address, body and headers. */
+export type RequestShape = Pick<RequestOptions, 'url' | 'method' | 'data' | 'header'>
+
+/** How long a reply sent ahead waits for the page that will ask for it, in ms. */
+export const AHEAD_KEEP_MS = 30000
+
+type Delivery = { ok: RequestSuccess } | { err: RequestFailure }
+
+interface Wire {
+  method: HttpMethod
+  url: string
+  body: string | undefined
+}
+
+function wireOf(opts: RequestShape): Wire {
   const method = (opts.method ?? 'GET').toUpperCase() as HttpMethod
+  const url = method === 'GET' || method === 'HEAD' ? withQuery(opts.url, opts.data) : opts.url
+  let body: string | undefined
+  if (method !== 'GET' && method !== 'HEAD' && opts.data !== undefined) {
+    body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+  }
+  return { method, url, body }
+}
+
+function keyOf(wire: Wire, header: Record<string, string> | undefined): string {
+  const headers = Object.entries(header ?? {})
+    .map(([k, v]) => [k.toLowerCase(), v])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return JSON.stringify([wire.method, wire.url, wire.body ?? null, headers])
+}
+
+async function deliver(wire: Wire, header: Record<string, string> | undefined, signal?: AbortSignal): Promise<RequestSuccess> {
+  const res = await fetch(wire.url, { method: wire.method, headers: header, body: wire.body, signal })
+  const text = await res.text()
+  const headers: Record<string, string> = {}
+  res.headers.forEach((v, k) => {
+    headers[k] = v
+  })
+  return { statusCode: res.status, data: parseBody(text, res.headers.get('content-type')), header: headers, errMsg: 'request:ok' }
+}
+
+/** Requests sent ahead, by their key, until the page takes them or they expire. */
+const ahead = new Map<string, Promise<Delivery>>()
+
+/**
+ * Sends a request now, before the page that needs it has loaded; the first
+ * request of the same shape within AHEAD_KEEP_MS takes its reply instead of
+ * sending again. Only a delivered reply is taken: after a transport failure
+ * the page's own request goes out as usual. Answers the delivered reply (null
+ * after a transport failure), for a prefetch that acts on it early.
+ */
+export function sendAhead(opts: RequestShape): Promise<RequestSuccess | null> {
+  const wire = wireOf(opts)
+  const key = keyOf(wire, opts.header)
+  const sent = ahead.get(key)
+  if (sent) return sent.then((d) => ('ok' in d ? d.ok : null))
+  const delivery = deliver(wire, opts.header).then(
+    (ok): Delivery => ({ ok }),
+    (err: unknown): Delivery => ({ err: { errMsg: 'request:fail ' + (err instanceof Error ? err.message : String(err)) } }),
+  )
+  ahead.set(key, delivery)
+  setTimeout(() => {
+    if (ahead.get(key) === delivery) ahead.delete(key)
+  }, AHEAD_KEEP_MS)
+  return delivery.then((d) => ('ok' in d ? d.ok : null))
+}
+
+/** Test helper: forget every request sent ahead. */
+export function resetSentAheadForTests(): void {
+  ahead.clear()
+}
+
+export function request(opts: RequestOptions): RequestTask {
+  const wire = wireOf(opts)
+  const { method, url, body } = wire
   const controller = new AbortController()
   const timeout = opts.timeout ?? DEFAULT_TIMEOUT_MS
   let settled = false
@@ -90,27 +163,31 @@ export function request(opts: RequestOptions): RequestTask {
     finish(null, { errMsg: 'request:fail timeout' })
   }, timeout)
 
-  const url = method === 'GET' || method === 'HEAD' ? withQuery(opts.url, opts.data) : opts.url
-  let body: string | undefined
-  if (method !== 'GET' && method !== 'HEAD' && opts.data !== undefined) {
-    body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+  const send = (): void => {
+    deliver({ method, url, body }, opts.header, controller.signal)
+      .then((ok) => finish(ok, null))
+      .catch((err: unknown) => {
+        if (reason === 'timeout') return
+        if (reason === 'abort') return finish(null, { errMsg: 'request:fail abort' })
+        const msg = err instanceof Error ? err.message : String(err)
+        finish(null, { errMsg: 'request:fail ' + msg })
+      })
   }
 
-  fetch(url, { method, headers: opts.header, body, signal: controller.signal })
-    .then(async (res) => {
-      const text = await res.text()
-      const header: Record<string, string> = {}
-      res.headers.forEach((v, k) => {
-        header[k] = v
-      })
-      finish({ statusCode: res.status, data: parseBody(text, res.headers.get('content-type')), header, errMsg: 'request:ok' }, null)
+  const key = keyOf(wire, opts.header)
+  const sentAhead = ahead.get(key)
+  if (sentAhead) {
+    // Taken once: a later request of the same shape (a refresh) goes out again.
+    ahead.delete(key)
+    controller.signal.addEventListener('abort', () => {
+      if (reason === 'abort') finish(null, { errMsg: 'request:fail abort' })
     })
-    .catch((err: unknown) => {
-      if (reason === 'timeout') return
-      if (reason === 'abort') return finish(null, { errMsg: 'request:fail abort' })
-      const msg = err instanceof Error ? err.message : String(err)
-      finish(null, { errMsg: 'request:fail ' + msg })
+    void sentAhead.then((d) => {
+      if (settled) return
+      if ('ok' in d) finish(d.ok, null)
+      else if (reason === null) send()
     })
+  } else send()
 
   return {
     abort() {

@@ -30,7 +30,7 @@ export function subscribeOffered(): boolean {
 
 /** How a consent request ended. */
 export interface SubscribeOutcome {
-  /** "requestSubscribeMessage:ok", or the failure text. */
+  /** "askSubscribeConsent:ok", or the failure text. */
   errMsg: string
   /** Only on a failed request. */
   errCode?: number
@@ -42,11 +42,11 @@ export interface SubscribeOutcome {
  * Asks the member's consent to the templates. Never rejects: a failed or
  * unavailable request resolves with its failure text.
  */
-export function requestSubscribeMessage(templateIds: readonly string[]): Promise<SubscribeOutcome> {
+export function askSubscribeConsent(templateIds: readonly string[]): Promise<SubscribeOutcome> {
   const answer = mode
   return Promise.resolve().then((): SubscribeOutcome => {
-    if (answer === 'absent') return { errMsg: 'requestSubscribeMessage:fail api unsupported', errCode: SUBSCRIBE_FAIL_ERRCODE, answers: {} }
-    if (answer === 'fail') return { errMsg: 'requestSubscribeMessage:fail system error', errCode: SUBSCRIBE_FAIL_ERRCODE, answers: {} }
-    return { errMsg: 'requestSubscribeMessage:ok', answers: Object.fromEntries(templateIds.map((id) => [id, answer])) }
+    if (answer === 'absent') return { errMsg: 'askSubscribeConsent:fail api unsupported', errCode: SUBSCRIBE_FAIL_ERRCODE, answers: {} }
+    if (answer === 'fail') return { errMsg: 'askSubscribeConsent:fail system error', errCode: SUBSCRIBE_FAIL_ERRCODE, answers: {} }
+    return { errMsg: 'askSubscribeConsent:ok', answers: Object.fromEntries(templateIds.map((id) => [id, answer])) }
   })
 }

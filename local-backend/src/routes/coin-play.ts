@@ -1,9 +1,40 @@
-/** The coin-play centre's bounty notice, shown beside the confirm page's "悬赏令" switch. */
+/**
+ * The coin-play centre's bounty: the notice shown beside the confirm page's
+ * "悬赏令" switch, and the bounty poster of an order paid with it on.
+ */
 import type { RouteModule } from '../api.ts'
+import { fail } from '../api.ts'
+import { num, type JsonRecord } from '../decode.ts'
+import { ownOrder } from './order.ts'
 
 export const BOUNTY_DESCRIPTION = '开启后支付成功将生成悬赏海报，好友助力可得奖励'
+
+export const POSTER_UNPAID = '订单未支付，无法生成悬赏海报'
+
+/** The bounty poster: its background, its QR code and its text. */
+export const REWARD_POSTER = {
+  backgroundUrl: '/files/images/poster-1.png',
+  qrCodeUrl: '/files/images/qrcode-7.png',
+  description: '悬赏令：邀请好友下单，赢取团币奖励',
+} as const
+
+/** Paid as the order records say it: true, or 1 in some seeded records. */
+export function isPaidRecord(detail: JsonRecord): boolean {
+  return detail.paid === true || num(detail.paid) === 1
+}
 
 export const coinPlayRoutes: RouteModule = (api) => {
   // Open to guests too: the notice is the same for everyone.
   api.post('/coinPlay/releaseReward', () => ({ description: BOUNTY_DESCRIPTION }))
+
+  // Only the caller's own paid order has a poster.
+  api.get('/coinPlay/rewardPoster', (ctx) => {
+    const record = ownOrder(ctx, ctx.fields.orderNo)
+    if (!isPaidRecord(record.detail)) fail(POSTER_UNPAID)
+    return {
+      backgroundUrl: ctx.absUrl(REWARD_POSTER.backgroundUrl),
+      qrCodeUrl: ctx.absUrl(REWARD_POSTER.qrCodeUrl),
+      description: REWARD_POSTER.description,
+    }
+  })
 }

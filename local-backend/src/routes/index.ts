@@ -19,6 +19,7 @@ import { orderMakingRoutes } from './order-making.ts'
 import { orderRoutes } from './order.ts'
 import { outsideLinkRoutes } from './outside-links.ts'
 import { payRoutes } from './pay.ts'
+import { payResultRoutes } from './pay-result.ts'
 import { productRoutes } from './product.ts'
 import { productShareRoutes } from './product-share.ts'
 import { qrcodeRoutes } from './qrcode.ts'
@@ -63,4 +64,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   coinPlayRoutes,
   levelRoutes,
   commissionRoutes,
+  payResultRoutes,
 ]

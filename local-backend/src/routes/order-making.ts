@@ -24,6 +24,7 @@ import {
   type OrderSums,
 } from '../shop.ts'
 import type { UserRecord } from '../state.ts'
+import { SET_MEAL_TEXT, setMealLine, stockHolder } from '../set-meal.ts'
 
 export const PRE_ORDER_PREFIX = 'PRE'
 export const ORDER_PREFIX = 'ZV'
@@ -266,7 +267,13 @@ export const orderMakingRoutes: RouteModule = (api) => {
     if (details.length === 0) fail(ORDER_TEXT.noLines)
     const activityId = text(ctx.fields.activityId).trim()
     const groupOrderRecordId = text(ctx.fields.groupOrderRecordId).trim()
-    const lines = preOrderType === 'shoppingCart' ? cartLines(ctx, user, details) : productLines(ctx, details, mode, activityId)
+    const setMealId = text(ctx.fields.setMealId).trim()
+    if (setMealId && mode !== 'group') fail(SET_MEAL_TEXT.groupOnly)
+    const lines = setMealId
+      ? [setMealLine(ctx.state, setMealId, activityId, details[0].productNum)]
+      : preOrderType === 'shoppingCart'
+        ? cartLines(ctx, user, details)
+        : productLines(ctx, details, mode, activityId)
     if (mode === 'group' && groupOrderRecordId) checkJoin(ctx, user, groupOrderRecordId, lines)
     const now = ctx.backend.now()
     const pre: PreOrder = {
@@ -317,9 +324,9 @@ export const orderMakingRoutes: RouteModule = (api) => {
     const coupon = chosenCoupon(ctx, user, sums, ctx.fields.platUserCouponId)
     checkBalances(user, sums)
     const skus = pre.lines.map((l) => {
-      const sku = findProduct(ctx.state, l.productId)?.skus.find((s) => s.id === l.skuId)
-      if (!sku || sku.stock < l.payNum) fail(ORDER_TEXT.noStock)
-      return sku
+      const held = stockHolder(ctx.state, l)
+      if (!held || held.stock < l.payNum) fail(ORDER_TEXT.noStock)
+      return held
     })
     if (pre.groupOrderRecordId) checkJoin(ctx, user, pre.groupOrderRecordId, pre.lines)
 

@@ -1,16 +1,23 @@
 /**
- * The home tab's data: the head record with its banners, the category tree,
- * product and brand pages, the outside-service menu and the notices.
+ * The storefront's data: the head record with its banners, the category tree,
+ * the product lists (home and category tabs, search, brand and coupon lists),
+ * brand pages, the outside-service menu and the notices.
  */
 import type { ApiContext, RouteModule } from '../api.ts'
 import { num, text, type JsonRecord } from '../decode.ts'
-import type { SeedProduct } from '../shop-seed.ts'
+import type { SaleMode, SeedProduct } from '../shop-seed.ts'
+import type { CouponState } from '../shop-state.ts'
 import type { SeedCategory } from '../storefront-seed.ts'
 import { pageOf, pageReply } from './coupon.ts'
 
-/** A product card of a list, with the commission of the user's level (none for a guest). */
-export function productCardView(ctx: ApiContext, product: SeedProduct): JsonRecord {
-  const prices = product.modes.normal ?? Object.values(product.modes)[0] ?? { price: 0, freight: 0, virtualCoin: 0, bean: 0, vipPrice: 0 }
+/**
+ * A product card of a list, with the commission of the user's level (none for a guest).
+ * `mode` picks the prices of a zone (its bean or group prices); else the ordinary ones.
+ */
+export function productCardView(ctx: ApiContext, product: SeedProduct, mode?: SaleMode): JsonRecord {
+  const prices = (mode && product.modes[mode]) ||
+    product.modes.normal ||
+    Object.values(product.modes)[0] || { price: 0, freight: 0, virtualCoin: 0, bean: 0, vipPrice: 0 }
   const user = ctx.user()
   let commission: unknown = 0
   if (user) {
@@ -60,6 +67,55 @@ export function listedProducts(ctx: ApiContext): SeedProduct[] {
   return ctx.state.products.filter((p) => p.isShow && p.modes.normal)
 }
 
+/** Coupon categories: 1 a shop's goods, 2 named products, 3 everything, 4 categories, 5 brands. */
+const COUPON_SHOP = 1
+const COUPON_GENERAL = 3
+const COUPON_CATEGORY = 4
+const COUPON_BRAND = 5
+
+/**
+ * The coupon a list is filtered by: the coupon centre (`couponCenter` 1)
+ * sends the coupon's id, my coupons (0) the id of the user's own coupon.
+ */
+function listCoupon(ctx: ApiContext, couponId: number, couponCenter: string): CouponState | null {
+  if (couponCenter === '0') {
+    const user = ctx.user()
+    const held = ctx.state.userCoupons.find((h) => h.id === couponId && (!user || h.userId === user.id))
+    return held ? (ctx.state.coupons.find((c) => c.id === held.couponId) ?? null) : null
+  }
+  return ctx.state.coupons.find((c) => c.id === couponId) ?? null
+}
+
+/** Whether a coupon is good for a product. */
+function couponCovers(ctx: ApiContext, coupon: CouponState, product: SeedProduct): boolean {
+  const sf = ctx.state.storefront
+  if (coupon.category === COUPON_GENERAL) return true
+  if (coupon.category === COUPON_SHOP) return product.merId === coupon.merId
+  if (coupon.category === COUPON_CATEGORY) {
+    const cid = sf.productCategories[String(product.id)]
+    return coupon.categoryIds.some((id) => categoryIds(sf.categories, id)?.has(cid))
+  }
+  if (coupon.category === COUPON_BRAND) return coupon.brandIds.includes(sf.productBrands[String(product.id)])
+  return coupon.productIds.includes(product.id)
+}
+
+type SortKey = 'salesOrder' | 'priceOrder'
+
+/** The sort keys sent, in the order they apply: sales first, then price. */
+function sortKeys(fields: JsonRecord): { key: SortKey; desc: boolean }[] {
+  const keys: { key: SortKey; desc: boolean }[] = []
+  for (const key of ['salesOrder', 'priceOrder'] as const) {
+    const dir = text(fields[key])
+    if (dir === 'asc' || dir === 'desc') keys.push({ key, desc: dir === 'desc' })
+  }
+  return keys
+}
+
+function sortValue(product: SeedProduct, key: SortKey): number {
+  if (key === 'salesOrder') return product.sales + product.ficti
+  return (product.modes.normal ?? { price: 0 }).price
+}
+
 export const storefrontRoutes: RouteModule = (api) => {
   // `type` 1 is the home tab's record, 2 the earn-money tab's.
   api.get('/index/info', (ctx) => {
@@ -69,16 +125,36 @@ export const storefrontRoutes: RouteModule = (api) => {
 
   api.get('/product/category/get/tree', (ctx) => treeView(ctx, ctx.state.storefront.categories))
 
-  // `cid` narrows to a category and its sub-categories (empty: all); `salesOrder` "desc" puts the best sellers first.
+  // Every filter is optional: `cid` (a category and its sub-categories), `keyword` (in the name),
+  // `brandId`, `couponId` with `couponCenter`; `salesOrder` and `priceOrder` ("asc"/"desc") sort.
   api.get('/product/list', (ctx) => {
     const { page, limit } = pageOf(ctx.fields)
+    const sf = ctx.state.storefront
     let products = listedProducts(ctx)
     const cid = text(ctx.fields.cid).trim()
     if (cid) {
-      const ids = categoryIds(ctx.state.storefront.categories, num(cid, NaN)) ?? new Set<number>()
-      products = products.filter((p) => ids.has(ctx.state.storefront.productCategories[String(p.id)]))
+      const ids = categoryIds(sf.categories, num(cid, NaN)) ?? new Set<number>()
+      products = products.filter((p) => ids.has(sf.productCategories[String(p.id)]))
     }
-    if (text(ctx.fields.salesOrder) === 'desc') products = [...products].sort((a, b) => b.sales + b.ficti - (a.sales + a.ficti))
+    const keyword = text(ctx.fields.keyword).trim().toLowerCase()
+    if (keyword) products = products.filter((p) => p.name.toLowerCase().includes(keyword))
+    const brandId = text(ctx.fields.brandId).trim()
+    if (brandId) products = products.filter((p) => String(sf.productBrands[String(p.id)] ?? '') === brandId)
+    const couponId = num(ctx.fields.couponId, 0)
+    if (couponId) {
+      const coupon = listCoupon(ctx, couponId, text(ctx.fields.couponCenter))
+      products = coupon ? products.filter((p) => couponCovers(ctx, coupon, p)) : []
+    }
+    const keys = sortKeys(ctx.fields)
+    if (keys.length) {
+      products = [...products].sort((a, b) => {
+        for (const { key, desc } of keys) {
+          const d = sortValue(a, key) - sortValue(b, key)
+          if (d) return desc ? -d : d
+        }
+        return 0
+      })
+    }
     return pageReply(
       products.map((p) => productCardView(ctx, p)),
       page,

@@ -66,10 +66,19 @@ type NoFields = Record<never, never>
 export interface ProductListRequest {
   page: number
   limit: number
-  /** Category id; empty for all. */
+  /** Category id (a category lists its sub-categories' products too); empty for all. */
   cid?: string | number
-  /** "desc" sorts by sales. */
+  /** Words in the product name. */
+  keyword?: string
+  brandId?: string | number
+  /** A coupon's goods: the coupon's id from the coupon centre, the held coupon's id from my coupons. */
+  couponId?: string | number
+  /** 1 from the coupon centre, 0 from my coupons; sent with `couponId`. */
+  couponCenter?: number | ''
+  /** Sort by sales (`sales` + `ficti`). */
   salesOrder?: 'asc' | 'desc'
+  /** Sort by price. */
+  priceOrder?: 'asc' | 'desc'
   isTest?: number
 }
 
@@ -153,6 +162,13 @@ export interface Endpoints {
   /** The bounty notice beside the confirm page's switch: `description`. */
   '/api/front/coinPlay/releaseReward': { method: 'POST'; req: NoFields; res: unknown }
   '/api/front/pay/payment': { method: 'POST'; req: ShopPayRequest; res: unknown }
+  // the cart tab: the list is decoded by the tab's own decoder
+  '/api/front/cart/list': { method: 'GET'; req: { isValid: boolean }; res: unknown }
+  '/api/front/cart/num': { method: 'POST'; req: { id: string | number; number: number }; res: unknown }
+  '/api/front/cart/delete': { method: 'POST'; req: { ids: (string | number)[] }; res: unknown }
+  // the payment result: the WeChat pay state of an order, and the bounty poster of a paid one
+  [wechatPayResult: `/api/front/pay/query/wechat/pay/result/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  '/api/front/coinPlay/rewardPoster': { method: 'GET'; req: { orderNo: string }; res: unknown }
   '/api/front/collect/add/product': { method: 'POST'; req: { category: number; productId: string | number }; res: unknown }
   '/api/front/collect/cancel/product': { method: 'POST'; req: { ids: string | number }; res: unknown }
   /** The product share scene's QR picture: `qrCodeUrl`, an address or a base64 data address. */
@@ -204,6 +220,9 @@ export interface Endpoints {
     res: unknown
   }
   '/api/front/activity/list': { method: 'POST'; req: { page: number; limit: number; showType: number; type: number; isTest?: number }; res: unknown }
+  // activity pages and set meals: replies are decoded by the pages' own decoders
+  '/api/front/activity/info': { method: 'POST'; req: { activityId: string | number; isTest: number }; res: unknown }
+  '/api/front/activity/setMealInfo': { method: 'GET'; req: { id: string | number; activityId: string | number }; res: unknown }
   // outside-service links
   [articleList: `/api/front/article/articleList/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
   '/api/front/yun/getAllMiniTakeout': { method: 'GET'; req: { categoryName: string; clientType: 'app'; page: number; limit: number }; res: unknown }

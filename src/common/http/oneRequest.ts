@@ -3,7 +3,7 @@
  * callback as a reply envelope; an expired login also clears the login flag
  * and opens the login page (unless the call is named "userInfo").
  */
-import { request, type HttpMethod } from '@/platform/request'
+import { request, sendAhead, type HttpMethod, type RequestShape } from '@/platform/request'
 import { uploadFile } from '@/platform/files'
 import { showMask, hideMask, dialog } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
@@ -12,7 +12,7 @@ import { apiBaseUrl } from '@/config/env'
 import { getStore } from '@/store/pinia'
 import { checkLogin, sessionToken } from '@/common/js/login-gate'
 import { baseUrlFor, TENANT_ID } from './hosts'
-import { codeOf, isExpiredCode, type ControlKeys, type ReplyEnvelope } from './types'
+import { codeOf, isExpiredCode, isSuccessCode, type ControlKeys, type ReplyEnvelope } from './types'
 import type { PathsOf, ReplyData, RequestFields } from './endpoints'
 
 const log = createLogger('oneRequest')
@@ -44,6 +44,12 @@ function loggable(body: unknown): unknown {
   return body
 }
 
+/** What goes on the wire for a call: the same for a call and the same call sent ahead. */
+function shapeOf(verb: HttpMethod, path: string, params: object): RequestShape {
+  const p = (params ?? {}) as ControlKeys & Record<string, unknown>
+  return { url: baseUrlFor(path) + path, method: p.method ?? verb, data: p, header: headers() }
+}
+
 function send(verb: HttpMethod, path: string, params: object, callback: Callback<unknown>): void {
   const p = (params ?? {}) as ControlKeys & Record<string, unknown>
   const loading = p.showLoad === true
@@ -51,13 +57,9 @@ function send(verb: HttpMethod, path: string, params: object, callback: Callback
     hideMask()
     showMask({ title: LOADING_TEXT, mask: true })
   }
-  const url = baseUrlFor(path) + path
   if (verb === 'GET') log.log(path + ' 参数', p)
   request({
-    url,
-    method: p.method ?? verb,
-    data: p,
-    header: headers(),
+    ...shapeOf(verb, path, params),
     timeout: appConfig.networkTimeout.request,
     success: (res) => {
       if (res.statusCode !== 200) {
@@ -95,6 +97,17 @@ export function GET<P extends PathsOf<'GET'>>(path: P, params: Params<P>, callba
 
 export function POST<P extends PathsOf<'POST'>>(path: P, params: Params<P>, callback: Callback<ReplyData<P>>): void {
   send('POST', path, params, callback as Callback<unknown>)
+}
+
+/**
+ * Sends a page's first GET before the page has loaded: the page's own
+ * identical GET then takes this reply instead of sending again. Answers the
+ * reply's data when it succeeded, else null (the page handles failures itself).
+ */
+export async function prefetchGET<P extends PathsOf<'GET'>>(path: P, params: Params<P>): Promise<ReplyData<P> | null> {
+  const res = await sendAhead(shapeOf('GET', path, params))
+  const body = res && res.statusCode === 200 && res.data && typeof res.data === 'object' ? (res.data as ReplyEnvelope<ReplyData<P>>) : null
+  return body && isSuccessCode(codeOf(body)) ? (body.data ?? null) : null
 }
 
 export interface UploadReply {

@@ -3,7 +3,7 @@
  * is in flight, retries transport failures 1000 ms apart, times out after
  * 15000 ms, and loads batches of named requests.
  */
-import { request, type HttpMethod, type RequestSuccess } from '@/platform/request'
+import { request, sendAhead, type HttpMethod, type RequestSuccess } from '@/platform/request'
 import { createLogger } from '@/platform/logger'
 import { apiBaseUrl } from '@/config/env'
 import { getStore } from '@/store/pinia'
@@ -110,13 +110,29 @@ function retriable(err: unknown): boolean {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
-/** Sends one request; resolves with the reply body, whatever its code. */
-export function sendRequest<T = unknown>(options: SendOptions): Promise<T> {
+function prepared(options: SendOptions) {
   const opts = { method: 'GET' as HttpMethod, headers: { 'Content-Type': JSON_TYPE }, retry: DEFAULT_RETRY, ...options }
-  if (!opts.url) return Promise.reject(new Error('请求URL不能为空'))
   const body = encodeBody(opts.data, contentTypeOf(opts.headers))
   const base = opts.url.startsWith('http') ? '' : baseUrlFor(opts.url)
   const url = withParams(base + opts.url, opts.params)
+  return { opts, body, url }
+}
+
+/** The headers of an attempt: the token is read at each attempt, as a login may have come in between. */
+function headersOf(own: Record<string, string>): Record<string, string> {
+  const token = sessionToken()
+  const headers: Record<string, string> = { ...own, 'tenant-id': TENANT_ID }
+  if (token) {
+    headers.Authorization = 'Bearer ' + token
+    headers['Authori-zation'] = token
+  }
+  return headers
+}
+
+/** Sends one request; resolves with the reply body, whatever its code. */
+export function sendRequest<T = unknown>(options: SendOptions): Promise<T> {
+  if (!options.url) return Promise.reject(new Error('请求URL不能为空'))
+  const { opts, body, url } = prepared(options)
   const key = keyOf(opts.method, opts.url, opts.params, body)
   const shared = inFlight.get(key)
   if (shared) return shared as Promise<T>
@@ -124,12 +140,7 @@ export function sendRequest<T = unknown>(options: SendOptions): Promise<T> {
   const run = async (): Promise<unknown> => {
     const attempts = 1 + Math.max(0, opts.retry)
     for (let i = 0; ; i++) {
-      const token = sessionToken()
-      const headers: Record<string, string> = { ...opts.headers, 'tenant-id': TENANT_ID }
-      if (token) {
-        headers.Authorization = 'Bearer ' + token
-        headers['Authori-zation'] = token
-      }
+      const headers = headersOf(opts.headers)
       try {
         const res = await attempt(opts.method, url, headers, body)
         if (isExpiredCode(codeOf(res.data))) {
@@ -186,6 +197,22 @@ function failureText(body: unknown, fallback: string): string {
   return fallback
 }
 
+function batchOptions(item: BatchItem, retry: number): SendOptions {
+  const method = item.method ?? 'GET'
+  return method === 'GET' ? { url: item.url, method, params: item.params, retry } : { url: item.url, method, data: item.params, retry }
+}
+
+/**
+ * Sends a page's first batch before the page has loaded: each request of
+ * the page's own identical batch then takes its reply instead of sending again.
+ */
+export function prefetchBatch(items: BatchItem[]): void {
+  for (const item of items) {
+    const { opts, body, url } = prepared(batchOptions(item, 0))
+    sendAhead({ url, method: opts.method, header: headersOf(opts.headers), data: body instanceof FormData ? undefined : body })
+  }
+}
+
 /** Sends every item at once and settles when all have; never rejects. */
 export async function batchRequest(items: BatchItem[], retry = 1): Promise<BatchResult> {
   const result: Record<string, unknown> = {}
@@ -194,11 +221,8 @@ export async function batchRequest(items: BatchItem[], retry = 1): Promise<Batch
   await Promise.all(
     items.map(async (item, i) => {
       const name = item.params?.requestName || 'request' + i
-      const method = item.method ?? 'GET'
-      const options: SendOptions =
-        method === 'GET' ? { url: item.url, method, params: item.params, retry } : { url: item.url, method, data: item.params, retry }
       try {
-        const body = await sendRequest(options)
+        const body = await sendRequest(batchOptions(item, retry))
         delete result[name]
         delete failed[name]
         // A page that is no envelope (a gateway's HTML, say) is no success, whatever its status.

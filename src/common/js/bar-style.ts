@@ -3,6 +3,8 @@
  * heads, the flash-sale page): clear at the top of the page, fully coloured
  * from 100 px down, and as high as the status bar plus one row.
  */
+import { computed, type ComputedRef } from 'vue'
+import { systemInfo } from '@/platform/system'
 
 /** Height of a bar's row below the status bar, in px. */
 export const BAR_ROW_PX = 55
@@ -31,4 +33,23 @@ export function barBackground(background: string, opacity: number, fallback: str
 /** A bar's height: the status bar plus its row. */
 export function barHeight(statusBarHeight: number): number {
   return statusBarHeight + BAR_ROW_PX
+}
+
+export interface BarStyle {
+  /** The status bar's height in px. */
+  statusBarHeight: number
+  /** 0 to 1, following the page's scroll offset. */
+  opacity: ComputedRef<number>
+  /** The bar's colour at that opacity. */
+  background: ComputedRef<string>
+  /** The bar's height in px, for a page that lays out below it. */
+  getHeight(): number
+}
+
+/** The fading look of a bar component, from its `scrollTop`, `isOpacity` and `background` props. */
+export function useBarStyle(props: { scrollTop: number; isOpacity: number; background: string }, fallback: string): BarStyle {
+  const statusBarHeight = systemInfo().statusBarHeight
+  const opacity = computed(() => barOpacity(props.scrollTop, props.isOpacity))
+  const background = computed(() => barBackground(props.background, opacity.value, fallback))
+  return { statusBarHeight, opacity, background, getHeight: () => barHeight(statusBarHeight) }
 }

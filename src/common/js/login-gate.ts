@@ -1,5 +1,6 @@
 /** Where the app sends a user who must log in. */
 import { openPage, pageStack } from '@/platform/navigation'
+import { getStore } from '@/store/pinia'
 import { cache } from './cache'
 import type { LoginRecord } from '@/common/http/endpoints'
 
@@ -14,6 +15,13 @@ export function checkLogin(): void {
   const top = pageStack().at(-1)
   if (top && '/' + top.route === LOGIN_PAGE) return
   openPage({ url: LOGIN_PAGE })
+}
+
+/** True for a logged-in user; otherwise opens the login page and answers false. */
+export function requireLogin(): boolean {
+  if (getStore().isHasLogin) return true
+  checkLogin()
+  return false
 }
 
 /** The cached login record, or an empty one. */

@@ -81,6 +81,23 @@ describe('paged list', () => {
     expect(l.state.loadedOnce).toBe(true)
   })
 
+  it('after a failed reload the next bottom reach asks page 1 again and replaces the kept list', async () => {
+    const b = manualBackend()
+    const l = createPagedList({ pageSize: 2, fetchPage: b.fetchPage })
+    void l.reload()
+    await b.asked[0].settle(page(1, 2))
+    void l.loadMore()
+    await b.asked[1].settle(page(3, 2))
+    void l.reload()
+    await b.asked[2].settle(null)
+    void l.loadMore()
+    await b.asked[3].settle(page(20, 2))
+    expect(b.asked.map((a) => a.pageNo)).toEqual([1, 2, 1, 1])
+    expect(l.state.list).toEqual([20, 21])
+    void l.loadMore()
+    expect(b.asked.at(-1)?.pageNo).toBe(2)
+  })
+
   it('counts a thrown request as a failed page', async () => {
     const l = createPagedList<number>({ pageSize: 2, fetchPage: () => Promise.reject(new Error('x')) })
     await l.reload()

@@ -2,8 +2,9 @@
  * The paged list every paged screen shares: page 1 replaces the list and its
  * total, later pages append. Only the reply of the latest load is applied
  * (a reload, a tab switch or a clear supersedes what is on its way); a bottom
- * reach while a page is on its way asks nothing; a failed later page is asked
- * again at the next bottom reach instead of being skipped.
+ * reach while a page is on its way asks nothing; a failed page is asked
+ * again at the next bottom reach instead of being skipped (a failed page 1
+ * too, so a list kept after a failed reload is replaced, not appended to).
  */
 import { reactive } from 'vue'
 
@@ -54,6 +55,8 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const state = reactive({ list: [], total: 0, pageNo: 0, loading: false, loadedOnce: false }) as PagedListState<T>
   /** Grows with every reload and clear: a reply of an older generation is dropped. */
   let generation = 0
+  /** Page 1 of the current generation has not arrived yet: the next page to ask is 1. */
+  let firstPending = true
 
   async function load(pageNo: number): Promise<void> {
     const mine = generation
@@ -76,6 +79,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       return
     }
     if (pageNo === 1) {
+      firstPending = false
       state.list = reply.list
       state.total = reply.total
     } else {
@@ -88,14 +92,16 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     state,
     reload() {
       generation += 1
+      firstPending = true
       return load(1)
     },
     loadMore() {
       if (state.loading) return Promise.resolve()
-      return load(state.pageNo + 1)
+      return load(firstPending ? 1 : state.pageNo + 1)
     },
     clear() {
       generation += 1
+      firstPending = true
       state.list = []
       state.total = 0
       state.pageNo = 0

@@ -1,8 +1,9 @@
 /**
- * The product card of the storefront grids (home tab, product list): the
- * record as the lists send it and the texts the card writes.
+ * The product card of the storefront lists (home tab, category tab, product
+ * list): the record as the lists send it and the texts the card writes.
  */
-import { asRecord, decodeAmount, decodeId, decodeText, type Amount, type Id } from '@/common/js/decode'
+import { asRecord, decodeAmount, decodeFlag, decodeId, decodeText, type Amount, type Id } from '@/common/js/decode'
+import type { LoginRecord } from '@/common/http/endpoints'
 
 export const NBSP = '\u00a0'
 
@@ -72,6 +73,12 @@ export function hasCommission(value: Amount): boolean {
   if (value === '') return false
   const n = Number(value)
   return !(Number.isFinite(n) && n === 0)
+}
+
+/** The "省赚¥" badges show for a logged-in diamond member whose login record holds a token. */
+export function showSaveMoney(isHasLogin: boolean, login: LoginRecord | null): boolean {
+  if (!isHasLogin || !login) return false
+  return decodeFlag(login.isDiamondMember) && typeof login.token === 'string' && login.token !== ''
 }
 
 /** The "省赚¥" badge, or null when it does not show. */

@@ -53,8 +53,14 @@ describe('sanitizeRichText', () => {
     // forImage copies a picture's other attributes as they stand; the handler must still go
     const out = sanitizeRichText('<p>a<br/>b</p><img style="width:10px" onload="window.__hit=1" src="a.png" / >')
     const box = parse(out)
-    expect(box.querySelector('img')?.getAttributeNames().sort()).toEqual(['src', 'style'])
+    expect(box.querySelector('img')?.getAttributeNames().sort()).toEqual(['decoding', 'loading', 'src', 'style'])
     expect(box.querySelector('br')).toBeNull()
+  })
+
+  it('loads pictures lazily, whatever loading the back end asked for', () => {
+    const img = parse(sanitizeRichText('<img src="a.png" loading="eager">')).querySelector('img') as HTMLImageElement
+    expect(img.getAttribute('loading')).toBe('lazy')
+    expect(img.getAttribute('decoding')).toBe('async')
   })
 
   it('gives the empty rich text for no description', () => {

@@ -3,8 +3,12 @@
  * notice bar, the category bar, the list queries and the bottom-reach rule.
  * Pure: the page passes its state in.
  */
-import { asList, asRecord, decodeFlag, decodeId, decodeText, type Id } from '@/common/js/decode'
-import type { LoginRecord } from '@/common/http/endpoints'
+import { asList, asRecord, decodeId, decodeText, type Id } from '@/common/js/decode'
+import { decodeCategoryTree, type SubCategory } from '@/common/js/category'
+
+export type { SubCategory } from '@/common/js/category'
+export { productCid, toggleSub } from '@/common/js/category'
+export { showSaveMoney } from '@/components/cus-product-card/product-card'
 
 export const HOME_TEXTS = {
   all: '全部',
@@ -21,8 +25,7 @@ export const HOME_TEXTS = {
 export const BRAND_ENTRY_ID = -1
 /** Products and brands come in pages of this many. */
 export const HOME_PAGE_SIZE = 18
-/** The hot-products tile shows this many. */
-export const HOT_PRODUCT_COUNT = 2
+export { HOT_PRODUCT_COUNT } from './home-requests'
 /** More entries than this split the menu into two rows. */
 export const MENU_ONE_ROW_MAX = 3
 /** Scrolled further than this, in px, the return-to-top button shows. */
@@ -56,12 +59,6 @@ export interface Notice {
   title: string
   content: string
   [key: string]: unknown
-}
-
-export interface SubCategory {
-  id: Id
-  name: string
-  icon: string
 }
 
 /** An entry of the category bar: "全部", "品牌" or a top-level category. */
@@ -100,17 +97,9 @@ export function decodeNotices(data: unknown): Notice[] {
   })
 }
 
-function decodeSub(value: unknown): SubCategory {
-  const r = asRecord(value)
-  return { id: decodeId(r.id, ''), name: decodeText(r.name), icon: decodeText(r.icon) }
-}
-
 /** The bar: "全部" (all products), "品牌", then the top level of the tree. */
 export function buildCategoryList(tree: unknown): CategoryEntry[] {
-  const nodes = asList(tree).map((n) => {
-    const r = asRecord(n)
-    return { id: decodeId(r.id, ''), name: decodeText(r.name), childList: asList(r.childList).map(decodeSub) }
-  })
+  const nodes = decodeCategoryTree(tree).map(({ id, name, childList }) => ({ id, name, childList }))
   return [{ id: '', name: HOME_TEXTS.all, childList: [] }, { id: BRAND_ENTRY_ID, name: HOME_TEXTS.brand, childList: [] }, ...nodes]
 }
 
@@ -146,26 +135,9 @@ export function tappedNotice(list: readonly Notice[], index: number): Notice | n
   return list[index] ?? null
 }
 
-/** The "省赚¥" badges show for a logged-in diamond member whose login record holds a token. */
-export function showSaveMoney(isHasLogin: boolean, login: LoginRecord | null): boolean {
-  if (!isHasLogin || !login) return false
-  return decodeFlag(login.isDiamondMember) && typeof login.token === 'string' && login.token !== ''
-}
-
-/** The category of a product page: the chosen sub-category, else the entry ("" for "全部"). */
-export function productCid(entry: CategoryEntry | null, sub: SubCategory | null): Id {
-  if (sub) return sub.id
-  return entry ? entry.id : ''
-}
-
 /** A bottom reach asks the next page only while the back end counts more than the list holds. */
 export function wantsNextPage(listLength: number, total: number): boolean {
   return total !== 0 && listLength !== total
-}
-
-/** A tap on the chosen sub-category unchooses it; a tap on another chooses it. */
-export function toggleSub(chosen: SubCategory | null, tapped: SubCategory): SubCategory | null {
-  return chosen !== null && String(chosen.id) === String(tapped.id) ? null : tapped
 }
 
 /** The bar is stuck once its top reaches the top bar. */

@@ -46,7 +46,7 @@ vi.mock('@/platform/feedback', () => ({
   dialog: async () => ({ confirm: true, cancel: false }),
 }))
 
-const { createHomePage } = await import('./home')
+const { createHomePage, HEAD_WAIT_MS } = await import('./home')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
 const storage = await import('@/platform/storage')
@@ -171,6 +171,35 @@ describe('home load', () => {
     expect(page.state.dataObj.isLoadOne).toBe(false)
     expect(pages()).toEqual([])
     expect(h.toasts).toEqual([])
+  })
+})
+
+describe('home head', () => {
+  const MENU = '/api/front/yun/categoryName'
+  const NOTICES = '/api/front/article/headerContent/list'
+
+  it.each([
+    ['both answer', {}],
+    ['the menu fails', { [MENU]: () => ({ code: 500, message: 'x' }) }],
+    ['the notices fail', { [NOTICES]: () => ({ code: 500, message: 'x' }) }],
+  ])('draws the tiles and the list once the menu and the notices have answered: %s', async (_name, overrides) => {
+    backend(overrides)
+    h.hold = (path) => path === MENU || path === NOTICES
+    const { page } = await openHome()
+    expect(page.state.headSettled).toBe(false)
+    await release((c) => c.path === MENU)
+    expect(page.state.headSettled).toBe(false)
+    await release()
+    expect(page.state.headSettled).toBe(true)
+  })
+
+  it('draws them anyway when the menu or the notices take longer than HEAD_WAIT_MS', async () => {
+    h.hold = (path) => path === MENU
+    const { page } = await openHome()
+    await vi.advanceTimersByTimeAsync(HEAD_WAIT_MS - 1)
+    expect(page.state.headSettled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(page.state.headSettled).toBe(true)
   })
 })
 

@@ -20,11 +20,11 @@ import { measure, scrollPageTo } from '@/platform/page-scroll'
 import { buildUrl } from '@/platform/query'
 import { readStored } from '@/platform/storage'
 import { getStore } from '@/store/pinia'
+import { HOT_PRODUCTS, INDEX_INFO, MENU, NOTICES, categoryTree } from './home-requests'
 import {
   HOME_PAGE_SIZE,
   HOME_TEXTS,
   HOT_PRODUCTS_TAB,
-  HOT_PRODUCT_COUNT,
   LINKS_PAGE,
   PRODUCT_INFO_PAGE,
   PRODUCT_LIST_PAGE,
@@ -60,6 +60,8 @@ export const PRIVACY_DELAY_MS = 500
 /** Scrolling to the category bar takes this long, in ms. */
 export const SCROLL_TO_BAR_MS = 500
 export const HOME_TABS_SELECTOR = '#homeTabs'
+/** The tiles and the list wait at most this long for the menu and the notice bar, in ms. */
+export const HEAD_WAIT_MS = 3000
 /** The top bar's height until it has been measured, in px. */
 export const NAV_BAR_START_PX = 55
 
@@ -102,6 +104,12 @@ export interface HomeState {
   current: number
   /** The user agreed to the privacy terms (nothing waits for it). */
   privacyAgreed: boolean
+  /**
+   * The menu and the notice bar, which sit above the tiles, have answered (or
+   * HEAD_WAIT_MS has passed): only then are the tiles and the list drawn, so
+   * their arrival does not push what is below them down the screen.
+   */
+  headSettled: boolean
 }
 
 /** What the page needs of its screen. */
@@ -166,6 +174,7 @@ export function createHomePage(screen: HomeScreen): HomePage {
     isTop: false,
     current: 0,
     privacyAgreed: false,
+    headSettled: false,
   }) as HomeState
   const store = getStore()
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -280,13 +289,14 @@ export function createHomePage(screen: HomeScreen): HomePage {
     store.commit('upIsLoading', true)
     store.commit('upLoadError', false)
     try {
-      GET('/api/front/index/info', { requestName: 'indexInfo', type: 1 }, (res) => {
+      GET(INDEX_INFO.url, { ...INDEX_INFO.params }, (res) => {
         if (succeeded(res)) state.dataObj.banners = decodeBanners(res.data)
       })
-      GET('/api/front/product/list', { requestName: 'homeProductList', page: 1, limit: HOT_PRODUCT_COUNT, salesOrder: 'desc' }, (res) => {
+      GET(HOT_PRODUCTS.url, { ...HOT_PRODUCTS.params }, (res) => {
         if (succeeded(res)) state.dataObj.homeProductList = decodePageReply(res.data).list.map(decodeProductCard)
       })
-      GET('/api/front/product/category/get/tree', { requestName: 'categoryList', isHome: 1, isTest: store.isTest }, onTree)
+      const tree = categoryTree(store.isTest)
+      GET(tree.url, { ...tree.params }, onTree)
     } catch (err) {
       log.error('请求异常，请刷新重试', err)
     } finally {
@@ -294,15 +304,23 @@ export function createHomePage(screen: HomeScreen): HomePage {
     }
   }
 
+  let headPending = 0
+  function headAnswered(): void {
+    headPending -= 1
+    if (headPending <= 0) state.headSettled = true
+  }
+
   function queryMenu(): void {
-    GET('/api/front/yun/categoryName', { clientType: 'app' }, (res) => {
+    GET(MENU.url, { ...MENU.params }, (res) => {
       if (succeeded(res)) state.menuList = menuRows(decodeMenu(res.data))
+      headAnswered()
     })
   }
 
   function queryNotices(): void {
-    GET('/api/front/article/headerContent/list', { contentType: 0 }, (res) => {
+    GET(NOTICES.url, { ...NOTICES.params }, (res) => {
       if (succeeded(res)) state.noticeList = decodeNotices(res.data)
+      headAnswered()
     })
   }
 
@@ -330,6 +348,10 @@ export function createHomePage(screen: HomeScreen): HomePage {
     state.dataObj.isBrandLoading = true
     state.dataObj.isLoadOne = true
     headLoad()
+    headPending = 2
+    later(() => {
+      state.headSettled = true
+    }, HEAD_WAIT_MS)
     queryMenu()
     queryNotices()
   }

@@ -15,6 +15,7 @@ import { appInfo } from '@/platform/system'
 import { createLogger } from '@/platform/logger'
 import { getStore } from '@/store/pinia'
 import { createCountUp } from './count-up'
+import { CENTER_INFO, CODE_TYPES, LEVEL_GRADE, MY_SERVICE, ORDER_NUM } from './mine-requests'
 import {
   ALL_ORDERS_URL,
   CARD_ORDER_URL,
@@ -49,8 +50,6 @@ const log = createLogger('mine')
 export const LOAD_THREW_TEXT = '请求异常，请刷新重试'
 /** The pull-down spinner stops this long after the loads are sent, in ms. */
 export const REFRESH_STOP_MS = 800
-/** "userInfo" keeps an expired login from opening the login page. */
-const LOAD_NAME = 'userInfo'
 
 /** `toMenu` takes an entry of the service menu, or 0 ("我的推广") or 1 ("联系客服"). */
 export type MenuChoice = ServiceMenuItem | 0 | 1
@@ -160,21 +159,21 @@ export function createMinePage(): MinePage {
   function loadPageData(mode: number): void {
     if (mode !== 0 && mode !== 1) return
     try {
-      GET('/api/front/user/center/info', { requestName: LOAD_NAME }, (res) => {
+      GET(CENTER_INFO.url, { ...CENTER_INFO.params }, (res) => {
         if (succeeded(res)) onCenterInfo(res.data)
       })
-      GET('/api/front/user/center/order/num', { requestName: LOAD_NAME }, (res) => {
+      GET(ORDER_NUM.url, { ...ORDER_NUM.params }, (res) => {
         if (!succeeded(res)) return
         state.orderNum = decodeRecord<OrderNum>(res.data)
         state.orderMenu = forOrderData(state.orderMenu, state.orderNum)
       })
-      GET('/api/front/user/center/my/service', { requestName: LOAD_NAME, type: 'center' }, (res) => {
+      GET(MY_SERVICE.url, { ...MY_SERVICE.params }, (res) => {
         if (succeeded(res)) state.serviceList = decodeRecordList<ServiceMenuItem>(res.data)
       })
-      GET('/api/front/code/type/list', { requestName: LOAD_NAME, entityCardType: 1 }, (res) => {
+      GET(CODE_TYPES.url, { ...CODE_TYPES.params }, (res) => {
         if (succeeded(res)) state.codeTypeList = decodeRecordList<CardInfo>(res.data)
       })
-      GET('/api/front/user/center/user/level/grade', { requestName: LOAD_NAME }, (res) => {
+      GET(LEVEL_GRADE.url, { ...LEVEL_GRADE.params }, (res) => {
         if (succeeded(res)) state.levelList = decodeRecordList<LevelRecord>(res.data)
       })
     } catch (err) {

@@ -4,6 +4,7 @@
  * checkout, and the level order body the checkout posts.
  */
 import { asList, asRecord, decodeAmount, decodeCount, decodeId, decodeText, type Amount, type Id } from '@/common/js/decode'
+import { safeDecode } from '@/platform/query'
 
 /** One SKU of a zone's product. */
 export interface LevelSku {
@@ -131,14 +132,15 @@ function decodeOrderDetail(value: unknown): LevelOrderDetail {
 }
 
 /**
- * The hand-over record from the `objJson` text (the page stack has decoded the
- * query once). Text that is no JSON record gives an empty record.
+ * The hand-over record from the `objJson` text: the page stack has undone the
+ * query's escaping, the purchase page's own escaping is undone here, once.
+ * Text that is no JSON record gives an empty record.
  */
 export function parseHandOver(objJson: string | undefined): Partial<LevelHandOver> {
   if (!objJson) return {}
   let parsed: unknown
   try {
-    parsed = JSON.parse(objJson)
+    parsed = JSON.parse(safeDecode(objJson))
   } catch {
     return {}
   }

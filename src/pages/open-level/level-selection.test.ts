@@ -332,7 +332,7 @@ describe('the buy button (onSubmit)', () => {
     const query = parseQuery(qs)
     expect(query.levelId).toBe('1')
     expect(query.payPrice).toBe('99')
-    expect(JSON.parse(query.objJson)).toEqual({
+    expect(JSON.parse(decodeURIComponent(query.objJson))).toEqual({
       levelCategoryList: [
         {
           levelCategoryId: '2',

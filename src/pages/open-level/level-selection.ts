@@ -192,7 +192,8 @@ export function openPaymentUrl(level: LevelRecord, selectArr: SelectArr): string
   return buildUrl(OPEN_PAYMENT_PAGE, {
     levelId: level.id,
     payPrice: level.price === '' ? 0 : level.price,
-    objJson: JSON.stringify(buildHandOver(selectArr)),
+    // escaped once more, as the checkout decodes it once before reading it
+    objJson: encodeURIComponent(JSON.stringify(buildHandOver(selectArr))),
   })
 }
 

@@ -1,149 +1,27 @@
 /**
  * Rules of product detail: the page query, the detail record and its SKU
- * choice, the quantity bounds, the group-buy list with its remaining times,
- * the price texts per sale mode, and the requests of the opening as data.
+ * choice, the quantity bounds, the price texts per sale mode, and the
+ * requests of the opening (the group-buy list among them) as data.
  * Pure: the page sends the requests and keeps the state.
  */
-import { formatAmount, toInstant, toPlainDecimal } from '@/common/js/format'
+import { formatAmount, toPlainDecimal } from '@/common/js/format'
 import { asList, asRecord, decodeAmount, decodeCount, decodeFlag, decodeId, decodeText, isSet, type Amount, type Id } from '@/common/js/decode'
-import { productPreOrder, type PreOrderRequest, type ShowType } from '@/common/js/order-making'
+import { productPreOrder, type PreOrderRequest } from '@/common/js/order-making'
+import { COUPON_PAGE_SIZE, bannerPictures, type ProductDetailQuery } from './product-requests'
+
+// The page query and the opening's requests live apart, small enough for the launch script.
+export * from './product-requests'
 
 const NBSP = '\u00a0'
-/** The group zone's activity kind, set by sale mode "group" and by joining a listed group. */
-export const GROUP_ZONE_SHOW_TYPE = 5
 
 export const CHOSEN_LABEL = '已选择'
 export const CHOOSE_LABEL = '请选择'
-export const GROUP_ENDED_TEXT = '已结束'
-export const GROUP_ENDED_TOAST = '该拼团已结束'
 export const QUANTITY_RANGE_TOAST = '单次可购买商品数量范围为 1~99'
 export const ADD_CART_TEXT = '加入购物车'
 export const NOT_A_LIST_TEXT = '参数必须是数组类型'
 
 /** At most this many avatars stay for the bottom-bar carousel. */
 export const AVATAR_LIMIT = 6
-export const COUPON_PAGE_SIZE = 30
-const SECONDS_PER_DAY = 86_400
-const SECONDS_PER_HOUR = 3_600
-const SECONDS_PER_MINUTE = 60
-const MS_PER_SECOND = 1_000
-
-// ---- page query ----
-
-/** What product detail reads from its query. */
-export interface ProductDetailQuery {
-  /** The product shown; 0 when absent. */
-  productId: Id
-  /** Sale mode: "normal", "seckill", "activity", "group", or another text that sells nothing. */
-  type: string
-  /** Activity kind: the number 5 for "group", the query's text, or "". */
-  showType: ShowType
-  /** The activity, "" when none. */
-  activityId: string
-  /** The group being joined, "" when none. */
-  groupOrderRecordId: string
-}
-
-/** Empty values count as absent, so an opener that writes every key gets the defaults. */
-export function readProductDetailQuery(query: Readonly<Record<string, string | undefined>>): ProductDetailQuery {
-  const type = query.type || 'normal'
-  return {
-    productId: query.productId || 0,
-    type,
-    showType: query.showType || (type === 'group' ? GROUP_ZONE_SHOW_TYPE : ''),
-    activityId: query.activityId || '',
-    groupOrderRecordId: query.groupOrderRecordId || '',
-  }
-}
-
-/** Joining a listed group turns the page into group-joining mode for the rest of its life. */
-export function joinGroup(query: ProductDetailQuery, groupOrderRecordId: Id): ProductDetailQuery {
-  return { ...query, type: 'group', showType: GROUP_ZONE_SHOW_TYPE, groupOrderRecordId: String(groupOrderRecordId) }
-}
-
-// ---- requests of the opening ----
-
-/** A GET request as data, for the request client. */
-export interface GetRequest {
-  /** Path below the base URL. */
-  url: string
-  /** Always GET here. */
-  method: 'GET'
-  /** The request's fields. */
-  params: Record<string, unknown>
-}
-
-/** A named request of a batch; `requestName` is also the page field its reply fills. */
-export interface BatchItem extends GetRequest {
-  /** The fields and the reply's name. */
-  params: Record<string, unknown> & { requestName: string }
-}
-
-/** A path segment from an id that came through the page query. */
-function segment(id: Id): string {
-  return encodeURIComponent(String(id))
-}
-
-/** Path of the detail request: the product id as one path segment. */
-export type DetailPath = `/api/front/product/detail/${string}`
-
-/** The detail request, typed for the callback client. */
-export interface DetailRequest {
-  /** The product's detail path. */
-  url: DetailPath
-  /** Always GET. */
-  method: 'GET'
-  /** The sale mode, and the activity only when the page holds one. */
-  params: { requestName: 'itemInfo'; type: string; activityId?: string }
-}
-
-/** The detail request; `activityId` only when the page holds one. */
-export function detailRequest(query: ProductDetailQuery): DetailRequest {
-  const params: DetailRequest['params'] = { requestName: 'itemInfo', type: query.type }
-  if (query.activityId) params.activityId = query.activityId
-  return { url: `/api/front/product/detail/${segment(query.productId)}`, method: 'GET', params }
-}
-
-/** The group-buy list request, typed for the callback client. */
-export interface GroupOrderListRequest {
-  /** The list's path. */
-  url: '/api/front/order/pingGroupOrderList'
-  /** Always GET. */
-  method: 'GET'
-  /** The product and the activity kind ("" when unset). */
-  params: { productId: Id; groupType: ShowType }
-}
-
-/** The group-buy list, asked for whatever the sale mode. */
-export function groupOrderListRequest(query: ProductDetailQuery): GroupOrderListRequest {
-  return {
-    url: '/api/front/order/pingGroupOrderList',
-    method: 'GET',
-    params: { productId: query.productId, groupType: isSet(query.showType) ? query.showType : '' },
-  }
-}
-
-/** Modes 0 and 1 load the head part; modes 0 and 2 the coupon page. */
-export function batchItems(query: ProductDetailQuery, mode: number): BatchItem[] {
-  const items: BatchItem[] = []
-  if (mode === 0 || mode === 1) {
-    items.push(
-      { url: '/api/front/product/memberRPCById', method: 'GET', params: { requestName: 'memberRpc', id: query.productId } },
-      { url: '/api/front/product/reply/detail/' + segment(query.productId), method: 'GET', params: { requestName: 'replyData' } },
-      { url: '/api/front/user/center/info', method: 'GET', params: { requestName: 'userInfo' } },
-      { url: '/api/front/product/getUserAvatarList', method: 'GET', params: { requestName: 'avatarList' } },
-    )
-  }
-  if (mode === 0 || mode === 2) {
-    items.push({
-      url: '/api/front/coupon/page/list',
-      method: 'GET',
-      // The page only ever asks for page 1.
-      params: { requestName: 'couponPage', page: 1, limit: COUPON_PAGE_SIZE, productId: query.productId, category: 0 },
-    })
-  }
-  return items
-}
 
 // ---- detail record ----
 
@@ -353,16 +231,7 @@ export function decodeItemInfo(data: unknown): ItemInfo {
 
 /** The banner: the parsed `sliderImage` list, else the main picture alone. */
 export function bannerList(info: ProductInfo | null): string[] {
-  if (!info) return []
-  if (info.sliderImage !== '') {
-    try {
-      const parsed: unknown = JSON.parse(info.sliderImage)
-      if (Array.isArray(parsed)) return parsed.map((item) => decodeText(item))
-    } catch {
-      // not JSON: counts as no slider
-    }
-  }
-  return [info.image]
+  return info ? bannerPictures(info.sliderImage, info.image) : []
 }
 
 // ---- SKU choice ----
@@ -763,94 +632,6 @@ export function bottomButtons(query: PriceQuery, select: ProductSelect, info: Pr
     default:
       return []
   }
-}
-
-// ---- group-buy list ----
-
-/** A member of a group. */
-export interface GroupMember {
-  /** Avatar address. */
-  avatar: string
-  /** Display name. */
-  userName: string
-}
-
-/** A group of the group-buy list; the set-meal page reads it too. */
-export interface GroupOrderRecord {
-  /** The `groupOrderRecordId` of the group. */
-  id: Id
-  /** End as a local date-time text, date parts separated by "-". */
-  endTime: string
-  /** Members so far. */
-  groupUserInfoVOList: GroupMember[]
-  /** Number of members so far. */
-  userCount: number
-  /** Members needed. */
-  limitCount: number
-}
-
-export function decodeGroupOrderList(data: unknown): GroupOrderRecord[] {
-  return asList(data).map((value) => {
-    const r = asRecord(value)
-    return {
-      id: decodeId(r.id, ''),
-      endTime: decodeText(r.endTime),
-      groupUserInfoVOList: asList(r.groupUserInfoVOList).map((m) => {
-        const x = asRecord(m)
-        return { avatar: decodeText(x.avatar), userName: decodeText(x.userName) }
-      }),
-      userCount: decodeCount(r.userCount),
-      limitCount: decodeCount(r.limitCount),
-    }
-  })
-}
-
-/** Whole seconds left until `endTime`, read as local time; 0 when over, absent or unreadable. */
-export function getRemainingTime(record: Pick<GroupOrderRecord, 'endTime'>, now: number = Date.now()): number {
-  if (!record.endTime) return 0
-  const end = toInstant(record.endTime.replace(/-/g, '/'))
-  if (Number.isNaN(end)) return 0
-  const seconds = Math.floor((end - now) / MS_PER_SECOND)
-  return seconds > 0 ? seconds : 0
-}
-
-/** The parts of a remaining time. */
-export interface RemainingParts {
-  /** Whole days. */
-  days: number
-  /** Hours of the day left over. */
-  hours: number
-  /** Minutes of the hour left over. */
-  minutes: number
-  /** Seconds of the minute left over. */
-  seconds: number
-}
-
-export function splitRemaining(total: number): RemainingParts {
-  return {
-    days: Math.floor(total / SECONDS_PER_DAY),
-    hours: Math.floor((total % SECONDS_PER_DAY) / SECONDS_PER_HOUR),
-    minutes: Math.floor((total % SECONDS_PER_HOUR) / SECONDS_PER_MINUTE),
-    seconds: total % SECONDS_PER_MINUTE,
-  }
-}
-
-/** A number below 10 with a leading "0". */
-export function pad(value: number): string {
-  return value < 10 ? '0' + value : String(value)
-}
-
-/** "1天 02: 03: 04" while time is left, else "已结束". */
-export function remainingTimeText(total: number): string {
-  if (total <= 0) return GROUP_ENDED_TEXT
-  const t = splitRemaining(total)
-  return t.days + '天 ' + pad(t.hours) + ': ' + pad(t.minutes) + ': ' + pad(t.seconds)
-}
-
-/** A listed group with no time left cannot be joined; an id not in the list is left to the back end. */
-export function isGroupEnded(list: readonly GroupOrderRecord[], id: Id, now: number = Date.now()): boolean {
-  const record = list.find((r) => String(r.id) === String(id))
-  return record !== undefined && getRemainingTime(record, now) === 0
 }
 
 // ---- batch records ----

@@ -7,13 +7,14 @@
 import { markRaw, reactive } from 'vue'
 import { GET, POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode, replyText, type ReplyEnvelope } from '@/common/http/types'
-import { AppModel, CART_URL, HOME_URL, checkLogin, queryCartCount, taskCompleteTask } from '@/common/js/global-helpers'
-import { loginRecord } from '@/common/js/login-gate'
+import { AppModel, CART_URL, HOME_URL, queryCartCount, taskCompleteTask } from '@/common/js/global-helpers'
+import { loginRecord, requireLogin } from '@/common/js/login-gate'
 import { createPageLoader } from '@/common/js/page-loader'
 import { copyText } from '@/common/js/copy'
 import { utils } from '@/common/js/utils'
 import { CONFIRM_PAGE, confirmPageQuery, decodePreOrderReply } from '@/common/js/order-making'
 import { hasId, isSet, type Id } from '@/common/js/decode'
+import { GROUP_ENDED_TOAST, createGroupClock, decodeGroupOrderList, isGroupEnded, type GroupOrderRecord } from '@/common/js/group-buy'
 import { onLaunched } from '@/launch'
 import { openPage, restartAt, showTab } from '@/platform/navigation'
 import { toast } from '@/platform/feedback'
@@ -26,22 +27,18 @@ import {
   bannerList,
   batchItems,
   buyPreOrder,
-  decodeGroupOrderList,
   decodeItemInfo,
   detailRequest,
   groupOrderListRequest,
   initialPageData,
   initialSkuState,
   initialSkuChoice,
-  isGroupEnded,
   joinGroup,
   processPageData,
   readProductDetailQuery,
   selectAttr,
   submitRefusal,
   updateNumber,
-  GROUP_ENDED_TOAST,
-  type GroupOrderRecord,
   type ItemInfo,
   type ProductDetailQuery,
   type ProductPageData,
@@ -58,8 +55,6 @@ const log = createLogger('product-info')
 /** "确定" and the favourite toggle hold the app-wide throttle this long, in ms. */
 export const CONFIRM_WAIT_MS = 1500
 export const COLLECT_WAIT_MS = 1500
-/** The group-buy list's times are redrawn this often, in ms. */
-export const GROUP_TICK_MS = 1000
 export const BROWSE_TASK_TYPE = 'browse'
 
 /** The page's state; the screen binds to it. */
@@ -183,7 +178,9 @@ export function createProductInfoPage(): ProductInfoPage {
     itemRecord: null,
   })
   let shareAsked = false
-  let groupTimer: ReturnType<typeof setInterval> | null = null
+  const groupClock = createGroupClock((now) => {
+    state.now = now
+  })
 
   const loader = createPageLoader({
     items: (mode) => batchItems(state.query, mode),
@@ -212,10 +209,7 @@ export function createProductInfoPage(): ProductInfoPage {
   }
 
   function startGroupCountdown(): void {
-    if (groupTimer !== null || state.closed) return
-    groupTimer = setInterval(() => {
-      state.now = Date.now()
-    }, GROUP_TICK_MS)
+    if (!state.closed) groupClock.start()
   }
 
   function queryGroupOrderList(): void {
@@ -251,15 +245,10 @@ export function createProductInfoPage(): ProductInfoPage {
 
   function onUnload(): void {
     state.closed = true
-    if (groupTimer !== null) clearInterval(groupTimer)
-    groupTimer = null
+    groupClock.stop()
   }
 
-  function loggedIn(): boolean {
-    if (getStore().isHasLogin) return true
-    checkLogin()
-    return false
-  }
+  const loggedIn = requireLogin
 
   function onSubmit(action: SubmitAction): void {
     if (!loggedIn()) return

@@ -6,7 +6,6 @@ import {
   commissionBlock,
   couponSheetEntry,
   couponStripText,
-  groupRow,
   jcImageType,
   marketPriceText,
   refusalText,
@@ -121,24 +120,6 @@ describe('flash-sale head', () => {
 
   it('is empty before the first report', () => {
     expect(seckillHead({})).toEqual({ hours: '', minutes: '', seconds: '' })
-  })
-})
-
-describe('group rows', () => {
-  it('lists the members and counts down, then reads 已结束', () => {
-    const now = new Date('2025-06-01T10:00:00+08:00').getTime()
-    const record = {
-      id: 7,
-      endTime: '2025-06-02 12:03:04',
-      groupUserInfoVOList: [
-        { avatar: 'a.png', userName: '张三' },
-        { avatar: 'b.png', userName: '李四' },
-      ],
-      userCount: 2,
-      limitCount: 3,
-    }
-    expect(groupRow(record, now)).toEqual({ id: 7, avatars: ['a.png', 'b.png'], names: '张三、李四、', remaining: '1天 02: 03: 04', count: '2/3' })
-    expect(groupRow(record, now + 2 * 86_400_000).remaining).toBe('已结束')
   })
 })
 

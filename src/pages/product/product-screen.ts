@@ -1,7 +1,7 @@
 /**
  * What product detail writes on the screen: the head texts, the coupon strip
  * and sheet, the commission block, the banner's media kinds, the flash-sale
- * head and the group-buy rows. Pure: the page passes its state in.
+ * head. Pure: the page passes its state in.
  */
 import { forTimeStr, toPlainDecimal } from '@/common/js/format'
 import { division, multiplication } from '@/common/js/utils'
@@ -10,10 +10,7 @@ import { foldedHours, twoDigits, type CountdownReport } from '@/common/js/countd
 import {
   CHOOSE_LABEL,
   QUANTITY_RANGE_TOAST,
-  getRemainingTime,
-  remainingTimeText,
   type AttrItem,
-  type GroupOrderRecord,
   type ItemCoupon,
   type MemberRpc,
   type ProductCoupon,
@@ -39,8 +36,6 @@ export const TEXTS = {
   estimate: '预估佣金',
   ownHeading: ['自', '购', '返', '现'],
   shareHeading: ['分', '享', '赚', '钱'],
-  groupEndLead: '拼团结束时间',
-  joinGroup: '参与拼团',
   guarantee: '保障',
   details: '商品详情',
   couponTitle: '优惠券',
@@ -212,32 +207,6 @@ export interface SeckillHead {
 export function seckillHead(report: Partial<CountdownReport> | null | undefined): SeckillHead {
   if (!report || report.hours === undefined) return { hours: '', minutes: '', seconds: '' }
   return { hours: twoDigits(foldedHours(report)), minutes: String(report.minutes ?? 0), seconds: String(report.seconds ?? 0) }
-}
-
-// ---- group-buy rows ----
-
-/** A group of the list as shown. */
-export interface GroupRow {
-  /** The group's record id. */
-  id: GroupOrderRecord['id']
-  /** Member avatars. */
-  avatars: string[]
-  /** Each member's name followed by "、". */
-  names: string
-  /** The time left, or "已结束". */
-  remaining: string
-  /** "userCount/limitCount". */
-  count: string
-}
-
-export function groupRow(record: GroupOrderRecord, now: number): GroupRow {
-  return {
-    id: record.id,
-    avatars: record.groupUserInfoVOList.map((m) => m.avatar),
-    names: record.groupUserInfoVOList.map((m) => m.userName + '、').join(''),
-    remaining: remainingTimeText(getRemainingTime(record, now)),
-    count: record.userCount + '/' + record.limitCount,
-  }
 }
 
 // ---- SKU sheet ----

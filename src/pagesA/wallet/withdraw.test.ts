@@ -207,7 +207,7 @@ describe('withdrawal form', () => {
     expect(line).toBeDefined()
     const outcome = line?.at(-1) as { errMsg: string; answers: Record<string, string> }
     if (mode === 'fail') expect(outcome).toMatchObject({ errMsg: expect.stringContaining(':fail'), answers: {} })
-    else expect(outcome).toEqual({ errMsg: 'requestSubscribeMessage:ok', answers: { [DEFAULT_SUBSCRIBE_TEMPLATE_ID]: mode } })
+    else expect(outcome).toEqual({ errMsg: 'askSubscribeConsent:ok', answers: { [DEFAULT_SUBSCRIBE_TEMPLATE_ID]: mode } })
   })
 
   it('without the consent service applies at once, logging no outcome', async () => {

@@ -12,7 +12,7 @@ import { throttle } from '@/common/js/throttle'
 import { subscribeTemplateId } from '@/config/env'
 import { dialog, toast } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
-import { requestSubscribeMessage, subscribeOffered } from '@/platform/subscribe-message'
+import { askSubscribeConsent, subscribeOffered } from '@/platform/subscribe-message'
 import {
   TAB_LIST,
   WITHDRAW_TEXTS,
@@ -92,7 +92,7 @@ export function createWithdrawPage(): WithdrawPage {
       apply(body)
       return
     }
-    void requestSubscribeMessage([subscribeTemplateId()]).then((outcome) => {
+    void askSubscribeConsent([subscribeTemplateId()]).then((outcome) => {
       log.log('订阅结果', outcome)
       apply(body)
     })

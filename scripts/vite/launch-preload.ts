@@ -1,0 +1,126 @@
+/**
+ * Launch without a waterfall: index.html gets a small map from each page
+ * route to the files its chunk needs (its own script, the shared chunks it
+ * imports, their stylesheets), and an inline script that reads the route
+ * from the address and starts those downloads at once, alongside the entry
+ * script, instead of after the entry has run and asked for the page.
+ */
+import type { Plugin } from 'vite'
+
+/** What the plugin needs of a bundle's output chunk. */
+export interface ChunkInfo {
+  fileName: string
+  isEntry: boolean
+  isDynamicEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  css: string[]
+}
+
+export interface LaunchMap {
+  /** Every file named, once. */
+  files: string[]
+  /** Route → indexes into `files`. */
+  routes: Record<string, number[]>
+}
+
+const PAGE_MODULE = /\/src\/((?:pages|pagesA|pagesB)\/.+)\.vue$/
+
+/** The route a chunk is the screen of, or null for other chunks (widgets kept beside pages among them). */
+export function routeOf(facadeModuleId: string | null): string | null {
+  if (!facadeModuleId) return null
+  const m = PAGE_MODULE.exec(facadeModuleId.split('?')[0].split('\\').join('/'))
+  if (!m || /\/components\//.test(m[1])) return null
+  return m[1]
+}
+
+/** Route → files, leaving out what the entry loads anyway. */
+export function buildLaunchMap(chunks: ChunkInfo[]): LaunchMap {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const closure = (file: string, seen: Set<string>): Set<string> => {
+    if (seen.has(file)) return seen
+    seen.add(file)
+    for (const dep of byFile.get(file)?.imports ?? []) closure(dep, seen)
+    return seen
+  }
+  const entryFiles = new Set<string>()
+  for (const c of chunks) if (c.isEntry) closure(c.fileName, entryFiles)
+
+  const files: string[] = []
+  const indexOf = new Map<string, number>()
+  const index = (f: string) => {
+    let i = indexOf.get(f)
+    if (i === undefined) {
+      i = files.push(f) - 1
+      indexOf.set(f, i)
+    }
+    return i
+  }
+  const routes: Record<string, number[]> = {}
+  for (const c of chunks) {
+    const route = c.isDynamicEntry ? routeOf(c.facadeModuleId) : null
+    if (!route) continue
+    const js = [...closure(c.fileName, new Set())].filter((f) => !entryFiles.has(f))
+    const css = js.flatMap((f) => byFile.get(f)?.css ?? [])
+    routes[route] = [...new Set([...js, ...css])].map(index)
+  }
+  return { files, routes }
+}
+
+/** Where the back end is when the build names none: the page's own host name on this port. */
+export const LOCAL_API_PORT = 8081
+
+/**
+ * The inline script: the route is the address's hash up to "?" (the entry
+ * route when empty); scripts get modulepreload, stylesheets preload, each
+ * under the absolute address the chunk loader asks for, so neither loads
+ * twice. The back end's connection is opened at once too (its origin as
+ * built, or the local one beside the page), ready for the page's first requests.
+ */
+export function launchScript(map: LaunchMap, entryRoute: string, base: string, apiOrigin = ''): string {
+  const data = JSON.stringify({ f: map.files, r: map.routes }).replace(/</g, '\\u003c')
+  const api = apiOrigin ? JSON.stringify(apiOrigin) : `(location.protocol==='https:'?'https:':'http:')+'//'+location.hostname+':${LOCAL_API_PORT}'`
+  return (
+    `(function(m){var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)},l=m.r[r]||[],i,e,u;` +
+    `e=document.createElement('link');e.rel='preconnect';e.href=${api};e.crossOrigin='';document.head.appendChild(e);` +
+    `for(i=0;i<l.length;i++){u=new URL(${JSON.stringify(base)}+m.f[l[i]],location.href).href;e=document.createElement('link');` +
+    `if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}e.crossOrigin='';e.href=u;document.head.appendChild(e)}})(${data})`
+  )
+}
+
+export function launchPreload(opts: { entryRoute: string }): Plugin {
+  let base = './'
+  let command: 'build' | 'serve' = 'build'
+  let apiOrigin = ''
+  return {
+    name: 'zorvik-launch-preload',
+    configResolved(config) {
+      base = config.base
+      command = config.command
+      apiOrigin = String(config.env.VITE_API_ORIGIN ?? '').trim().replace(/\/+$/, '')
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (command !== 'build' || !ctx.bundle) return html
+        const chunks: ChunkInfo[] = []
+        for (const out of Object.values(ctx.bundle)) {
+          if (out.type !== 'chunk') continue
+          chunks.push({
+            fileName: out.fileName,
+            isEntry: out.isEntry,
+            isDynamicEntry: out.isDynamicEntry,
+            facadeModuleId: out.facadeModuleId,
+            imports: out.imports,
+            css: [...(out.viteMetadata?.importedCss ?? [])],
+          })
+        }
+        const tag = `<script>${launchScript(buildLaunchMap(chunks), opts.entryRoute, base, apiOrigin)}</script>`
+        // Right after the charset and before any stylesheet: an inline script after a
+        // stylesheet would wait for it, and the files should be asked for at once.
+        const charset = /<meta charset[^>]*>/i
+        return charset.test(html) ? html.replace(charset, (m) => m + '\n    ' + tag) : html.replace('<head>', '<head>\n    ' + tag)
+      },
+    },
+  }
+}

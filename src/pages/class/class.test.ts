@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RequestOptions } from '@/platform/request'
+
+/** A back end by path; requests that `hold` matches wait until released. */
+const h = vi.hoisted(() => ({
+  calls: [] as { path: string; data: Record<string, string> }[],
+  handlers: new Map<string, (data: Record<string, string>) => unknown>(),
+  hold: null as ((path: string, data: Record<string, string>) => boolean) | null,
+  held: [] as { path: string; data: Record<string, string>; deliver: () => void }[],
+  opened: [] as string[],
+}))
+
+vi.mock('@/platform/request', () => ({
+  request: (opts: RequestOptions) => {
+    const url = new URL(opts.url)
+    const path = url.pathname.replace(/^\/prod-front/, '')
+    const data = Object.fromEntries(url.searchParams.entries())
+    h.calls.push({ path, data })
+    const deliver = () => {
+      const handler = h.handlers.get(path)
+      opts.success?.({ statusCode: 200, data: handler ? handler(data) : { code: 200, data: null }, header: {}, errMsg: 'request:ok' })
+    }
+    if (h.hold?.(path, data)) h.held.push({ path, data, deliver })
+    else queueMicrotask(deliver)
+    return { abort() {} }
+  },
+}))
+vi.mock('@/platform/navigation', () => ({
+  openPage: (o: { url: string }) => h.opened.push(o.url),
+  pageStack: () => [],
+}))
+vi.mock('@/platform/page-scroll', () => ({
+  measure: () => ({ top: 0, left: 0, right: 375, bottom: 120, width: 375, height: 120 }),
+  pageWindowHeight: () => 700,
+}))
+
+const { createClassPage } = await import('./class')
+const { getStore } = await import('@/store/pinia')
+const launch = await import('@/launch')
+const { resetThrottleForTests } = await import('@/common/js/throttle')
+const { resetTwoRequestForTests } = await import('@/common/http/twoRequest')
+const { rpx } = await import('@/platform/layout')
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+}
+const ok = (data: unknown) => ({ code: 200, data })
+const TREE = [
+  { id: 1, name: '服饰', icon: 'i1.png', childList: [{ id: 11, name: 'T恤', icon: 's.png' }] },
+  { id: 4, name: '数码', icon: 'i4.png' },
+]
+
+/** `total` products in pages by `limit`, named by category and page. */
+function productPages(total: number) {
+  return (d: Record<string, string>) => {
+    const page = Number(d.page)
+    const limit = Number(d.limit)
+    const n = Math.max(0, Math.min(limit, total - (page - 1) * limit))
+    return ok({ total, list: Array.from({ length: n }, (_, i) => ({ id: `${d.cid}-${page}-${i}`, name: 'p' })) })
+  }
+}
+
+const listCalls = () => h.calls.filter((c) => c.path === '/api/front/product/list')
+const keysOf = (d: Record<string, string>) => ({ cid: d.cid, page: d.page, salesOrder: d.salesOrder, priceOrder: d.priceOrder })
+
+async function open(query: Record<string, string> = {}) {
+  const stopRefresh = vi.fn()
+  const page = createClassPage({ stopRefresh })
+  const loading = page.onLoad(query)
+  launch.isResolve()
+  await loading
+  await flush()
+  return { page, stopRefresh }
+}
+
+async function release(match: (c: { path: string; data: Record<string, string> }) => boolean) {
+  const out = h.held.filter(match)
+  h.held = h.held.filter((c) => !match(c))
+  for (const c of out) c.deliver()
+  await flush()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  h.calls = []
+  h.held = []
+  h.hold = null
+  h.opened = []
+  h.handlers.clear()
+  h.handlers.set('/api/front/product/category/get/tree', () => ok(TREE))
+  h.handlers.set('/api/front/product/list', productPages(30))
+  h.handlers.set('/api/front/cart/count', () => ok({ count: 0 }))
+  launch.resetLaunchForTests()
+  resetThrottleForTests()
+  resetTwoRequestForTests()
+  getStore().$reset()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('category tab load', () => {
+  it('waits for the launch, asks the tree without isHome, then page 1 of the first category with the "综合" keys', async () => {
+    const page = createClassPage({ stopRefresh: vi.fn() })
+    const loading = page.onLoad({})
+    await flush()
+    expect(h.calls).toEqual([])
+    launch.isResolve()
+    await loading
+    await flush()
+    const tree = h.calls.find((c) => c.path === '/api/front/product/category/get/tree')
+    expect(tree?.data).toEqual({ requestName: 'categoryList', isTest: '0' })
+    expect(listCalls().map((c) => c.data)).toEqual([{ requestName: 'resultPage', cid: '1', page: '1', limit: '12', isTest: '0', priceOrder: 'asc', salesOrder: 'desc' }])
+    expect(page.state.categoryItem?.name).toBe('服饰')
+    expect(page.products.state.list).toHaveLength(12)
+  })
+
+  it('sorts by sales from a load query that holds sortField', async () => {
+    const { page } = await open({ sortField: 'salesOrder' })
+    expect(page.state.sort).toEqual({ sortField: 'salesOrder', sortDirection: { salesOrder: 'desc', priceOrder: null } })
+    expect(keysOf(listCalls()[0].data)).toEqual({ cid: '1', page: '1', salesOrder: 'desc', priceOrder: undefined })
+  })
+
+  it('a failed tree leaves the column empty, loads no products and reaches only the store; a pull-down asks the tree again', async () => {
+    h.handlers.set('/api/front/product/category/get/tree', () => ({ code: 500, message: '坏了' }))
+    const { page, stopRefresh } = await open()
+    expect(page.state.categoryList).toEqual([])
+    expect(listCalls()).toEqual([])
+    expect(getStore()).toMatchObject({ loadError: true, errorText: '网络资源请求失败', isLoading: false })
+    h.handlers.set('/api/front/product/category/get/tree', () => ok(TREE))
+    page.onPullDown()
+    await flush()
+    expect(page.state.categoryItem?.name).toBe('服饰')
+    expect(listCalls()).toHaveLength(1)
+    vi.advanceTimersByTime(800)
+    expect(stopRefresh).toHaveBeenCalledOnce()
+  })
+
+  it('measures the head after every show: the body is the window less the head, the column the body less 87rpx', async () => {
+    const { page } = await open()
+    await page.onShow()
+    expect([page.state.viewHeight, page.state.scrollHeight]).toEqual([580, 580 - rpx(87)])
+    expect(h.calls.some((c) => c.path === '/api/front/cart/count')).toBe(true)
+  })
+})
+
+describe('category tab switches and sorts', () => {
+  it.each([
+    ['a category', (p: ReturnType<typeof createClassPage>) => p.changeItem(p.state.categoryList[1]), { cid: '4', page: '1', salesOrder: 'desc', priceOrder: 'asc' }],
+    ['a sub-category', (p: ReturnType<typeof createClassPage>) => p.changeType(p.state.categoryList[0].childList[0]), { cid: '11', page: '1', salesOrder: 'desc', priceOrder: 'asc' }],
+    ['"价格"', (p: ReturnType<typeof createClassPage>) => p.clickSort('priceOrder'), { cid: '1', page: '1', salesOrder: undefined, priceOrder: 'asc' }],
+  ])('%s loads page 1 with its keys and keeps the shown list until it arrives', async (_name, act, keys) => {
+    const { page } = await open()
+    const before = page.products.state.list
+    h.hold = (path) => path === '/api/front/product/list'
+    act(page)
+    await flush()
+    expect(keysOf(listCalls().at(-1)!.data)).toEqual(keys)
+    expect(page.products.state.list).toBe(before)
+    await release(() => true)
+    expect(page.products.state.list[0].id).toBe(`${keys.cid}-1-0`)
+  })
+
+  it('a tap on the chosen sub-category unchooses it', async () => {
+    const { page } = await open()
+    const sub = page.state.categoryList[0].childList[0]
+    page.changeType(sub)
+    page.changeType(sub)
+    await flush()
+    expect(page.state.categoryType).toBeNull()
+    expect(listCalls().map((c) => c.data.cid)).toEqual(['1', '11', '1'])
+  })
+
+  it('drops a slow reply that a later sort superseded', async () => {
+    const { page } = await open()
+    h.hold = (path, d) => path === '/api/front/product/list' && d.salesOrder === 'desc' && !d.priceOrder
+    page.clickSort('salesOrder')
+    h.hold = null
+    page.clickSort('priceOrder')
+    await flush()
+    const shown = page.products.state.list
+    await release(() => true)
+    expect(page.products.state.list).toBe(shown)
+    expect(page.state.sort.sortField).toBe('priceOrder')
+  })
+})
+
+describe('category tab paging', () => {
+  it('runs bottom reaches through the 1000 ms throttle, asks nothing while a page is out, and asks a failed page again', async () => {
+    const { page } = await open()
+    h.hold = (path) => path === '/api/front/product/list'
+    page.scrolltolower()
+    page.scrolltolower()
+    vi.advanceTimersByTime(1000)
+    page.scrolltolower()
+    expect(listCalls().map((c) => c.data.page)).toEqual(['1', '2'])
+    h.hold = null
+    h.handlers.set('/api/front/product/list', () => ({ code: 500, message: 'x' }))
+    await release(() => true)
+    expect(page.products.state.list).toHaveLength(12)
+    vi.advanceTimersByTime(1000)
+    h.handlers.set('/api/front/product/list', productPages(30))
+    page.scrolltolower()
+    await flush()
+    expect(listCalls().map((c) => c.data.page)).toEqual(['1', '2', '2'])
+    expect(page.products.state.list).toHaveLength(24)
+  })
+
+  it('asks past the end: a category of exactly 12 asks page 2, then page 3', async () => {
+    h.handlers.set('/api/front/product/list', productPages(12))
+    const { page } = await open()
+    for (let i = 0; i < 2; i++) {
+      page.scrolltolower()
+      await flush()
+      vi.advanceTimersByTime(1000)
+    }
+    expect(listCalls().map((c) => c.data.page)).toEqual(['1', '2', '3'])
+    expect(page.products.state.list).toHaveLength(12)
+  })
+
+  it('pull-down asks page 1 again, not the tree, and stops the spinner after 800 ms', async () => {
+    const { page, stopRefresh } = await open()
+    page.onPullDown()
+    await flush()
+    vi.advanceTimersByTime(799)
+    expect(stopRefresh).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(stopRefresh).toHaveBeenCalledOnce()
+    expect(listCalls().map((c) => c.data.page)).toEqual(['1', '1'])
+    expect(h.calls.filter((c) => c.path === '/api/front/product/category/get/tree')).toHaveLength(1)
+  })
+})
+
+describe('category tab taps', () => {
+  it.each([
+    [false, ['/pagesB/login/login', '/pagesB/login/login']],
+    [true, ['/pages/product/product-search', '/pages/product/product-info?productId=1-1-0']],
+  ])('logged in %s: the search bar and a card open %j', async (login, opened) => {
+    const { page } = await open()
+    getStore().commit('upIsHasLogin', login)
+    page.onSearch()
+    page.toProduce(page.products.state.list[0])
+    expect(h.opened).toEqual(opened)
+  })
+})
