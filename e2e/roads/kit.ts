@@ -6,9 +6,9 @@
  * blank screen, the mask and spinners ended).
  */
 import type { BrowserContext, Locator, Page } from '@playwright/test'
-import { test as base, expect, appUrl, pushPage, storeLogin, topLayer, MAIN_URL, type Backend, type ReceivedRequest } from '../support'
+import { test as base, expect, appUrl, pushPage, pullDown, storeLogin, topLayer, MAIN_URL, type Backend, type ReceivedRequest } from '../support'
 
-export { expect, topLayer, pushPage, storeLogin, appUrl, MAIN_URL }
+export { expect, topLayer, pushPage, pullDown, storeLogin, appUrl, MAIN_URL }
 
 export const BUYER = { phone: '13800000001', password: 'zorvik123' }
 
@@ -26,11 +26,13 @@ export type FaultKind = (typeof FAULT_KINDS)[number]
 /** Requests a faulty step may send before the member sees the failure (retries, sibling loads). */
 const FAULT_HITS = 10
 /** How long the back end holds a request it will drop, in real ms: longer than the fake clock needs. */
-const HOLD_MS = 20_000
+const HOLD_MS = 5_000
 /** Fake time per step of the wait past a time-out: the promise client's 15 s plus its retry gap. */
 const CLOCK_STEP_MS = 16_000
 /** Steps: past the callback client's 60 s, or three attempts of the promise client. */
 const CLOCK_STEPS = 5
+/** How long a reply sent ahead for a page waits to be taken (the request layer's keep time), in ms. */
+const SENT_AHEAD_KEEP_MS = 30_001
 /** The app-wide throttle's longest wait on the roads (the cashier's 3000 ms), in ms. */
 export const THROTTLE_MS = 3_100
 
@@ -171,6 +173,8 @@ export async function warm(page: Page, url: string): Promise<void> {
   await openOnTop(page, url)
   await page.goBack()
   await expect(topLayer(page)).toHaveAttribute('data-route', String(below))
+  // The page left before it took the replies its opening sent ahead: let them expire, so the step asks afresh.
+  await page.clock.runFor(SENT_AHEAD_KEEP_MS)
 }
 
 /** The loading mask, loading toasts, pull-down spinners and loading buttons have ended. */
