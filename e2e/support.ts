@@ -41,7 +41,7 @@ export class Backend {
     return Array.isArray(body) ? body : body.requests
   }
 
-  async fault(f: { path: string; method?: string; status?: number; code?: number; message?: string; delayMs?: number; nonJson?: boolean; drop?: boolean; times?: number }): Promise<void> {
+  async fault(f: { path: string; method?: string; status?: number; code?: number; message?: string; delayMs?: number; nonJson?: boolean; drop?: boolean; reply?: unknown; times?: number }): Promise<void> {
     const res = await this.api.post(`${MAIN_URL}/__control/fault`, { data: f })
     expect(res.ok()).toBeTruthy()
   }

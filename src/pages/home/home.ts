@@ -16,6 +16,7 @@ import { onLaunched } from '@/launch'
 import { toast } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
 import { openPage, showTab } from '@/platform/navigation'
+import { openAppPath } from '@/common/js/link-opening'
 import { measure, scrollPageTo } from '@/platform/page-scroll'
 import { buildUrl } from '@/platform/query'
 import { readStored } from '@/platform/storage'
@@ -430,7 +431,8 @@ export function createHomePage(screen: HomeScreen): HomePage {
     loadPageData: headLoad,
     changeItem,
     changeType,
-    toBanner: (banner) => open(banner.url),
+    // The back end's path: an address or a route the app does not have is refused with a toast.
+    toBanner: (banner) => openAppPath(banner.url),
     clickNotice: (index) => {
       const notice = tappedNotice(state.noticeList, index)
       if (!notice) return
