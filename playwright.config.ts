@@ -15,6 +15,8 @@ const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(MAX_WORK
 
 export default defineConfig({
   testDir: 'e2e',
+  // Vitest runs the e2e helpers' own unit tests (*.test.ts).
+  testMatch: '**/*.spec.ts',
   outputDir: 'e2e/.output',
   timeout: 30_000,
   expect: { timeout: 7_000 },

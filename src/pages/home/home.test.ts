@@ -367,6 +367,16 @@ describe('home privacy check', () => {
     expect(second.page.state.privacyAgreed).toBe(true)
   })
 
+  it.each([['{not json'], ['[1,2]'], ['"yes"'], ['1']])('opens the dialog for a stored %s, which is no consent', async (raw) => {
+    const memory = storage.createMemoryStorage()
+    memory.setItem('zorvik:privacyAgreed', raw)
+    storage.setStorageBackend(memory)
+    const { screen } = await openHome()
+    vi.advanceTimersByTime(500)
+    expect(screen.showPrivacyDialog).toHaveBeenCalledTimes(1)
+    storage.setStorageBackend(null)
+  })
+
   it('opens the dialog when the storage cannot be read', async () => {
     const memory = storage.createMemoryStorage()
     storage.setStorageBackend({
