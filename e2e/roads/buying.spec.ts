@@ -1,6 +1,6 @@
 // The buying road under faults: home to product detail, the SKU sheet's cart and buy-now
 // requests, confirm order (its record, a coupon's price, a pick-up store, the create) and the cashier.
-import { faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, MAIN_URL, type Road } from './kit'
+import { FAULT_KINDS, faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, MAIN_URL, type Road } from './kit'
 
 const NBSP = '\u00a0'
 const PRODUCT = '/pages/product/product-info?productId=1'
@@ -8,6 +8,7 @@ const PRODUCT_ROUTE = 'pages/product/product-info'
 const CONFIRM_ROUTE = 'pages/product/product-confirm'
 const CASHIER_ROUTE = 'pages/product/product-payment'
 const API = `${MAIN_URL}/prod-front/api/front`
+const RESULT = '/pages/product/product-result?orderNo=ZV0000000002&status=0&type=normal&groupOrderRecordId='
 
 const sheet = (r: Road) => topLayer(r.page).getByTestId('sku-sheet')
 const bar = (r: Road) => topLayer(r.page).getByTestId('product-bar')
@@ -224,5 +225,23 @@ faultTable('buying', [
     told: { nonJson: '无法支付' },
     kept: (r) => expect(methods(r).nth(0)).toHaveAttribute('aria-checked', 'true'),
     done: (r) => expect(r.page.getByTestId('web-window').frameLocator('iframe').getByRole('heading', { name: '支付宝支付（模拟）' })).toBeVisible(),
+  },
+  {
+    step: 'the payment result asks for the order',
+    target: { path: '/order/detail/ZV0000000002' },
+    reach: async (r) => {
+      await openApp(r)
+      await warm(r.page, RESULT)
+    },
+    act: (r) => pushPage(r.page, RESULT),
+    at: 'pages/product/product-result',
+    // The page says the payment is in doubt and why, with its two ways on.
+    told: Object.fromEntries(FAULT_KINDS.map((k) => [k, /^失败原因：\S/])),
+    kept: (r) => expect(topLayer(r.page).getByTestId('result-buttons').getByRole('button')).toHaveText(['返回首页', '查看订单']),
+    retry: async (r) => {
+      await r.page.goBack()
+      await pushPage(r.page, RESULT)
+    },
+    done: (r) => expect(topLayer(r.page).getByTestId('result-text')).toHaveText('支付成功'),
   },
 ])

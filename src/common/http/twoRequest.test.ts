@@ -3,7 +3,9 @@ import { createFakeRequest } from './test-fakes'
 
 const fake = createFakeRequest()
 vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/navigation', () => ({ openPage: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [], openPage: vi.fn() }))
 
 const { sendRequest, batchRequest, resetTwoRequestForTests, resetExpiryFlag } = await import('./twoRequest')
 const { GET } = await import('./oneRequest')

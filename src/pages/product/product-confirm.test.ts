@@ -21,6 +21,8 @@ vi.mock('@/platform/feedback', () => ({
   hideMask: () => {},
 }))
 vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [],
   openPage: (o: { url: string }) => ui.opened.push(o.url),
   replacePage: (o: { url: string }) => ui.replaced.push(o.url),
 }))
