@@ -235,8 +235,8 @@ faultTable('buying', [
     },
     act: (r) => pushPage(r.page, RESULT),
     at: 'pages/product/product-result',
-    // The page says the payment is in doubt and why, with its two ways on.
-    told: Object.fromEntries(FAULT_KINDS.map((k) => [k, /^失败原因：\S/])),
+    // The page says the payment is in doubt (with the reply's reason, or the bare label when it has none) and offers its two ways on.
+    told: { ...Object.fromEntries(FAULT_KINDS.map((k) => [k, '订单支付异常'])), code500: /失败原因：演练故障/ },
     kept: (r) => expect(topLayer(r.page).getByTestId('result-buttons').getByRole('button')).toHaveText(['返回首页', '查看订单']),
     retry: async (r) => {
       await r.page.goBack()
