@@ -171,9 +171,11 @@ export async function expectNotBlank(page: Page): Promise<void> {
 export async function warm(page: Page, url: string): Promise<void> {
   const below = await topLayer(page).getAttribute('data-route')
   await openOnTop(page, url)
+  // Its opening sends requests ahead: once they are all answered and taken, or their keep time has run
+  // out, none of them can stand in for the step's own request.
+  await page.waitForLoadState('networkidle')
   await page.goBack()
   await expect(topLayer(page)).toHaveAttribute('data-route', String(below))
-  // The page left before it took the replies its opening sent ahead: let them expire, so the step asks afresh.
   await page.clock.runFor(SENT_AHEAD_KEEP_MS)
 }
 
