@@ -1,18 +1,28 @@
 import { defineConfig, devices } from '@playwright/test'
+import { availableParallelism } from 'node:os'
 
 const APP_PORT = Number(process.env.APP_PORT ?? 4173)
 /** The widget harness (e2e/harness), built and served apart from the app. */
 const HARNESS_PORT = Number(process.env.HARNESS_PORT ?? 4174)
 const HARNESS_CONFIG = 'e2e/harness/vite.config.ts'
 const root = process.getuid?.() === 0
+/**
+ * Parallel workers, each with its own back end (e2e/global-setup.ts); E2E_WORKERS
+ * overrides. Half the cores, at most four: the browser and the back ends share them.
+ */
+const MAX_WORKERS = 4
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(MAX_WORKERS, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'e2e',
+  // Vitest runs the e2e helpers' own unit tests (*.test.ts).
+  testMatch: '**/*.spec.ts',
   outputDir: 'e2e/.output',
   timeout: 30_000,
   expect: { timeout: 7_000 },
+  globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {

@@ -62,7 +62,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
   },
   test: {
-    include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
     environment: 'happy-dom',
     // Unit tests expect the default hosts, whatever hosts the shell exports for the build.
     env: { TZ: 'Asia/Shanghai', VITE_API_ORIGIN: '', VITE_TASK_ORIGIN: '', VITE_FILE_HOST: '', VITE_FILING_NUMBER: '', VITE_SUBSCRIBE_TEMPLATE_ID: '' },

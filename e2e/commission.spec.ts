@@ -1,11 +1,11 @@
 // The promotion centre and the withdrawal form as a member uses them, against the local back end.
 import type { Page } from '@playwright/test'
-import { test, expect, appUrl, storeLogin, topLayer, pushPage, MAIN_URL, type Backend } from './support'
+import { test, expect, appUrl, storeLogin, topLayer, pushPage, APP_MAIN_URL, type Backend } from './support'
 
 const MINE = '/pages/mine/mine'
 const SPREAD = 'pagesA/spread/spread'
 const WITHDRAW = 'pagesA/wallet/withdraw'
-const SOUND = `${MAIN_URL}/profile/velmora/public/mp3/jubaopeng.mp3`
+const SOUND = `${APP_MAIN_URL}/profile/velmora/public/mp3/jubaopeng.mp3`
 const DAY_MS = 24 * 3600 * 1000
 
 const layer = (page: Page, route: string) => page.locator(`.zv-page[data-route="${route}"]`)

@@ -100,10 +100,12 @@ test.describe('home tab', () => {
     const brands = topLayer(page).getByTestId('brand-grid').getByRole('button')
     await expect(brands).toHaveCount(18)
     await expect(topLayer(page).getByText('没有更多数据了~')).toHaveCount(0)
-    const [a, b, c, d] = await Promise.all([0, 1, 2, 3].map(async (i) => (await brands.nth(i).boundingBox())?.y))
-    expect(a).toBe(b)
-    expect(b).toBe(c)
-    expect(d).toBeGreaterThan(a ?? 0)
+    // Measured until the grid has settled (its pictures and the tab switch may still move it on a busy machine).
+    const rows = async () => {
+      const [a, b, c, d] = await Promise.all([0, 1, 2, 3].map(async (i) => (await brands.nth(i).boundingBox())?.y ?? 0))
+      return { firstThreeLevel: a === b && b === c, fourthBelow: d > a }
+    }
+    await expect.poll(rows).toEqual({ firstThreeLevel: true, fourthBelow: true })
     await brands.getByText('A&B=C#潮牌').click()
     await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/product/product-list')
     const stack = await page.evaluate(() => (window as unknown as Hooks).zorvik.pageStack())

@@ -28,7 +28,9 @@ test.describe('app shell', () => {
     await expect(page).toHaveTitle('购物车')
   })
 
-  test('a red-bar route shows its title in white on #FF0000, and back returns', async ({ page }) => {
+  test('a red-bar route shows its title in white on #FF0000, and back returns', async ({ page, backend }) => {
+    // a guest's order list asks for a login
+    await storeLogin(page, await backend.login({ phone: '13800000001' }))
     await page.goto(appUrl('', '_e2e=1'))
     await expect(page.getByTestId('tab-bar')).toBeVisible()
     await pushPage(page, '/pages/order/order?status=1')

@@ -1,6 +1,14 @@
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type Page, type APIRequestContext, type LaunchOptions } from '@playwright/test'
+import { appOrigins, hostResolverRules, workerBackend } from './backends'
+import { findLeaks, installConsoleTap } from './secrets'
 
-export const MAIN_URL = `http://localhost:${process.env.MAIN_PORT ?? 8081}`
+const ownBackend = workerBackend()
+
+/** This worker's back end (its main host), for calls made from the test itself. */
+export const MAIN_URL = ownBackend?.mainUrl ?? `http://localhost:${process.env.MAIN_PORT ?? 8081}`
+
+/** The back end's origin as the built app names it: what the page's own requests and pictures show. */
+export const APP_MAIN_URL = appOrigins().main.origin
 
 /** Opens the app at a route; `outer` is the query before the "#" (shell settings, link keys). */
 export function appUrl(route = '', outer = ''): string {
@@ -33,8 +41,19 @@ export class Backend {
     return Array.isArray(body) ? body : body.requests
   }
 
-  async fault(f: { path: string; method?: string; status?: number; code?: number; message?: string; delayMs?: number; nonJson?: boolean; drop?: boolean; times?: number }): Promise<void> {
+  async fault(f: { path: string; method?: string; status?: number; code?: number; message?: string; delayMs?: number; nonJson?: boolean; drop?: boolean; reply?: unknown; times?: number }): Promise<void> {
     const res = await this.api.post(`${MAIN_URL}/__control/fault`, { data: f })
+    expect(res.ok()).toBeTruthy()
+  }
+
+  async clearFaults(): Promise<void> {
+    const res = await this.api.delete(`${MAIN_URL}/__control/faults`)
+    expect(res.ok()).toBeTruthy()
+  }
+
+  /** Ends every session (or one user's), so that the next call answers 401. */
+  async expireSessions(userId?: number): Promise<void> {
+    const res = await this.api.post(`${MAIN_URL}/__control/expire-sessions`, { data: userId === undefined ? {} : { userId } })
     expect(res.ok()).toBeTruthy()
   }
 
@@ -61,10 +80,36 @@ export async function storeLogin(page: Page, record: Record<string, unknown>): P
   }, record)
 }
 
-export const test = base.extend<{ backend: Backend; privacyAgreed: boolean }>({
+const CONSOLE_TAP = '__zvConsoleLine'
+
+export const test = base.extend<{ backend: Backend; privacyAgreed: boolean }, { launchOptions: LaunchOptions }>({
+  // The worker's browser reaches the worker's own back end at the addresses the app was built with.
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      if (!ownBackend) return use(launchOptions)
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), hostResolverRules(ownBackend)] })
+    },
+    { scope: 'worker' },
+  ],
   // The home tab asks for the privacy consent on fresh storage; tests start as a user who agreed
   // unless they say otherwise with test.use({ privacyAgreed: false }).
   privacyAgreed: [true, { option: true }],
+  // Every test: the console lines and request addresses of all its pages are
+  // searched for secrets when it ends.
+  context: async ({ context }, use) => {
+    const lines: string[] = []
+    const urls: string[] = []
+    await context.exposeBinding(CONSOLE_TAP, (_source, line: string) => {
+      lines.push(line)
+    })
+    await context.addInitScript(installConsoleTap, CONSOLE_TAP)
+    context.on('request', (r) => urls.push(r.url()))
+    await use(context)
+    const res = await fetch(`${MAIN_URL}/__control/secrets`)
+    const secrets = res.ok ? ((await res.json()) as string[]) : []
+    const leaks = findLeaks(lines, urls, secrets)
+    expect(leaks, 'no secret in a console line or a request address').toEqual([])
+  },
   page: async ({ page, privacyAgreed }, use) => {
     if (privacyAgreed) {
       await page.addInitScript(() => {

@@ -1,7 +1,7 @@
 // The shared widgets on the test-only harness page (e2e/harness), against the local back end.
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { test, expect, storeLogin, MAIN_URL, type Backend } from './support'
+import { test, expect, storeLogin, APP_MAIN_URL, type Backend } from './support'
 
 const HARNESS_URL = `http://localhost:${process.env.HARNESS_PORT ?? 4174}/`
 /** Any real picture does; the back end tells pictures by their bytes. */
@@ -223,7 +223,7 @@ test.describe('once-a-day rules notice', () => {
     await expect(notice.locator('script')).toHaveCount(0)
     await expect(notice.locator('img')).not.toHaveAttribute('onerror')
     expect(await page.evaluate(() => (window as unknown as { __zvXss?: string }).__zvXss)).toBeUndefined()
-    await expect.poll(() => sounds).toEqual([`${MAIN_URL}/profile/velmora/public/mp3/jubaopeng.mp3`])
+    await expect.poll(() => sounds).toEqual([`${APP_MAIN_URL}/profile/velmora/public/mp3/jubaopeng.mp3`])
     const today = await page.evaluate(() => {
       const d = new Date()
       const p = (n: number) => String(n).padStart(2, '0')

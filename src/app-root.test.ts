@@ -102,10 +102,13 @@ describe('entry links', () => {
     [{ userId: '0' }, ''],
     [{ userId: 'abc' }, ''],
     [{ userId: '12' }, '12'],
+    [{ userId: '9'.repeat(10 * 1024) }, ''],
+    [{ userId: '9007199254740993' }, ''],
+    [{ userId: '9007199254740991' }, '9007199254740991'],
     [{ scene: encodeURIComponent('id=1 OR 1') }, ''],
     [{ scene: encodeURIComponent('id=77') }, '77'],
     [{ q: encodeURIComponent('https://x/?id=../../admin') }, ''],
-  ])('keeps only all-digit promoters (%o)', (query, expected) => {
+  ])('keeps only all-digit promoters a user id can be (%o)', (query, expected) => {
     root.onShow(query, 1001)
     expect(String(getStore().bindUserId)).toBe(expected)
   })

@@ -47,10 +47,14 @@ export function getQueryParam(text: string, key: string): string | null {
   return null
 }
 
-/** A promoter id is kept only when it is all digits. */
+/** The most digits a user id has: ids are whole numbers the back end can count exactly. */
+const PROMOTER_ID_MAX_DIGITS = 16
+
+/** A promoter id is kept only when it is all digits, not 0, and no longer than a user id can be. */
 export function promoterId(value: unknown): string | null {
   const text = value === null || value === undefined ? '' : String(value).trim()
-  return /^\d+$/.test(text) && Number(text) !== 0 ? text : null
+  if (text.length > PROMOTER_ID_MAX_DIGITS || !/^\d+$/.test(text)) return null
+  return Number.isSafeInteger(Number(text)) && Number(text) !== 0 ? text : null
 }
 
 function decodeEntry(name: string, raw: string): string | null {

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { startShell, closeSplash } from '@/platform/boot'
+import { startShell, closeSplash, preloadAfterFirstScreen } from '@/platform/boot'
 import { setAppInfo } from '@/platform/system'
 import { setMiniProgramHost } from '@/platform/chat-app'
 import { setMapKey } from '@/platform/device'
@@ -45,3 +45,4 @@ if (hooks) {
   hooks.commit = store.commit
 }
 closeSplash()
+preloadAfterFirstScreen()

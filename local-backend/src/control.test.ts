@@ -124,6 +124,16 @@ describe('faults', () => {
     expect(res.json).toBeNull()
   })
 
+  it('answers a given body as it stands, null included', async () => {
+    const hostile = { code: 200, data: { list: null, total: '3', price: '-5', name: '<img src=x onerror=alert(1)>' } }
+    await t.control('POST', '/fault', { path: '/agreement/consumer', reply: hostile })
+    expect((await t.api('GET', '/agreement/consumer')).json).toEqual(hostile)
+    await t.control('POST', '/fault', { path: '/agreement/consumer', reply: null, status: 201 })
+    const res = await t.api('GET', '/agreement/consumer')
+    expect(res.status).toBe(201)
+    expect(res.json).toBeNull()
+  })
+
   it('answers late, then with the real reply', async () => {
     await t.control('POST', '/fault', { path: '/agreement/consumer', delayMs: 150 })
     const started = Date.now()

@@ -7,7 +7,7 @@ import { parseJsonBody } from './api.ts'
 import { DecodeError, asRecord, isRecord, num, text, type JsonRecord } from './decode.ts'
 import { decodeFault } from './faults.ts'
 import { decodeAppVersion, decodeSeed } from './seed.ts'
-import { closeSessions, findUserById, findUserByPhone, openSession, type Backend, type BackendState } from './state.ts'
+import { closeSessions, findUserById, findUserByPhone, openSession, secretsIssued, type Backend, type BackendState } from './state.ts'
 
 export const CONTROL_PREFIX = '/__control'
 /** Largest file a test may put under /files/, in bytes. */
@@ -129,6 +129,9 @@ export async function controlPlugin(app: FastifyInstance, opts: ControlOptions):
   })
 
   app.get('/state', async () => dumpState(backend.state))
+
+  // Tokens, codes and passwords issued or seeded so far in this process, for the secret search of the browser tests.
+  app.get('/secrets', async () => secretsIssued())
 
   // Keeps the first `count` seeded levels on offer (0: none), until the next reset.
   app.post('/levels', async (request, reply) => {

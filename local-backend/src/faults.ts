@@ -18,6 +18,8 @@ export interface Fault {
   delayMs?: number
   nonJson?: boolean
   drop?: boolean
+  /** A JSON body answered as it stands (a hostile record, a list of null), with `status` or 200. */
+  reply?: unknown
   /** Matching requests still to be hit. */
   times: number
 }
@@ -50,9 +52,15 @@ export function decodeFault(body: unknown): Fault {
   }
   if (body.nonJson !== undefined) fault.nonJson = flag(body.nonJson)
   if (body.drop !== undefined) fault.drop = flag(body.drop)
+  if ('reply' in body) fault.reply = body.reply
   const acts =
-    fault.status !== undefined || fault.code !== undefined || fault.delayMs !== undefined || fault.nonJson || fault.drop
-  if (!acts) throw new DecodeError('a fault needs one of status, code, delayMs, nonJson or drop')
+    fault.status !== undefined ||
+    fault.code !== undefined ||
+    fault.delayMs !== undefined ||
+    fault.nonJson ||
+    fault.drop ||
+    'reply' in fault
+  if (!acts) throw new DecodeError('a fault needs one of status, code, delayMs, nonJson, drop or reply')
   return fault
 }
 
@@ -86,6 +94,13 @@ export async function applyFault(fault: Fault, request: FastifyRequest, reply: F
       .code(fault.status ?? 200)
       .type('text/html; charset=utf-8')
       .send(NON_JSON_BODY)
+    return true
+  }
+  if ('reply' in fault) {
+    reply
+      .code(fault.status ?? 200)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(fault.reply ?? null))
     return true
   }
   if (fault.status !== undefined || fault.code !== undefined) {

@@ -104,6 +104,7 @@ function cloneJson<T>(value: T): T {
 
 export function createState(seed: Seed, now: number): BackendState {
   const users = seed.users.map((u) => ({ ...cloneJson(u), createdAt: now }))
+  for (const u of users) noteSecret(u.password)
   const carts = new Map<number, CartLine[]>()
   for (const [userId, lines] of Object.entries(seed.carts)) carts.set(Number(userId), cloneJson(lines))
   const lineIds = [...carts.values()].flat().map((l) => l.id)
@@ -143,12 +144,31 @@ export function createBackend(seed: Seed, now: () => number = Date.now): Backend
   return backend
 }
 
+/**
+ * Every token, text-message code and password this process has issued or
+ * seeded, across resets: the browser tests search the app's console lines and
+ * request addresses for them.
+ */
+const secretsSeen = new Set<string>()
+
+export function noteSecret(value: string): void {
+  if (value) secretsSeen.add(value)
+}
+
+export function secretsIssued(): string[] {
+  return [...secretsSeen]
+}
+
 export function newToken(): string {
-  return randomBytes(TOKEN_BYTES).toString('hex')
+  const token = randomBytes(TOKEN_BYTES).toString('hex')
+  noteSecret(token)
+  return token
 }
 
 export function newCode(): string {
-  return String(randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0')
+  const code = String(randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0')
+  noteSecret(code)
+  return code
 }
 
 export function findUserByPhone(state: BackendState, phone: string): UserRecord | undefined {

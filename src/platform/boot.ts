@@ -12,6 +12,7 @@ import { applyInstalledPackage, setInstallerMode } from './update-installer'
 import { setAlbumMode } from './album'
 import { setSubscribeMode } from './subscribe-message'
 import { startAppLifecycle, takeEntryQuery } from './app-lifecycle'
+import { preloadFeedbackKit } from './feedback'
 
 export interface BootConfig {
   entryPage: string
@@ -36,6 +37,18 @@ export function startShell(cfg: BootConfig): void {
 export function closeSplash(): void {
   const el = document.getElementById('zv-splash')
   if (el) requestAnimationFrame(() => el.remove())
+}
+
+/**
+ * Once the page has loaded and the browser is idle, fetches the code that
+ * the first screen does not show but a failure needs at once: the kit's
+ * toast and dialog (offline, it could no longer be fetched to tell so).
+ */
+export function preloadAfterFirstScreen(): void {
+  const idle = (fn: () => void) => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(fn) : setTimeout(fn, 0))
+  const go = () => void idle(preloadFeedbackKit)
+  if (document.readyState === 'complete') go()
+  else window.addEventListener('load', go, { once: true })
 }
 
 /**

@@ -8,10 +8,39 @@ type Kit = typeof import('./feedback-kit')
 let kit: Kit | null = null
 let kitLoading: Promise<Kit> | null = null
 
-/** The kit's toast and dialog stay out of the first screen's code until first used. */
+/**
+ * The kit's toast and dialog stay out of the first screen's code: they load
+ * on first use or once the first screen is up (preloadFeedbackKit). A load
+ * that fails (the network went away) is tried again on the next use.
+ */
 function loadKit(): Promise<Kit> {
-  kitLoading ??= import('./feedback-kit').then((k) => (kit = k))
+  kitLoading ??= import('./feedback-kit').then(
+    (k) => (kit = k),
+    (err: unknown) => {
+      kitLoading = null
+      throw err
+    },
+  )
   return kitLoading
+}
+
+/** Fetches the kit ahead of need: a failure told while offline must not wait for code it cannot fetch. */
+export function preloadFeedbackKit(): void {
+  loadKit().catch(() => {})
+}
+
+/** The shell's own text toast, for when the kit cannot be had. */
+export const plainToastState = reactive({ visible: false, text: '' })
+let plainToastTimer: ReturnType<typeof setTimeout> | null = null
+
+function plainToast(text: string, duration: number): void {
+  if (plainToastTimer !== null) clearTimeout(plainToastTimer)
+  plainToastState.text = text
+  plainToastState.visible = true
+  plainToastTimer = setTimeout(() => {
+    plainToastTimer = null
+    plainToastState.visible = false
+  }, duration)
 }
 
 /** Grows with every toast and hide, so a toast whose code arrives after a later call is dropped. */
@@ -30,6 +59,8 @@ export interface ToastOptions {
 }
 
 const DEFAULT_TOAST_MS = 1500
+/** A dialog's text told as a plain toast stays this long, in ms. */
+const DIALOG_FALLBACK_MS = 3000
 
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
@@ -47,12 +78,16 @@ export function toast(opts: ToastOptions | string): void {
     })
   }
   if (kit) show(kit)
-  else void loadKit().then(show)
+  else
+    loadKit().then(show, () => {
+      if (seq === toastSeq && o.icon !== 'loading') plainToast(String(o.title ?? ''), o.duration ?? DEFAULT_TOAST_MS)
+    })
 }
 
 export function hideToast(): void {
   toastSeq += 1
   kit?.kitCloseToast()
+  plainToastState.visible = false
 }
 
 /** The one blocking loading mask of the app. */
@@ -92,7 +127,14 @@ export async function dialog(opts: DialogOptions): Promise<DialogResult> {
     allowHtml: false,
     className: 'zv-modal',
   }
-  const k = await loadKit()
+  let k: Kit
+  try {
+    k = await loadKit()
+  } catch {
+    // Without the kit the text is still told; nothing is confirmed that the member did not confirm.
+    plainToast(opts.content || opts.title || '', DIALOG_FALLBACK_MS)
+    return opts.showCancel === false ? { confirm: true, cancel: false } : { confirm: false, cancel: true }
+  }
   try {
     if (opts.showCancel === false) await k.kitAlert(base)
     else await k.kitConfirm({ ...base, cancelButtonText: opts.cancelText || '取消' })

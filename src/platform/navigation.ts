@@ -151,8 +151,10 @@ function onPopState(ev: PopStateEvent): void {
       return
     }
     if (stackPages.value.length > 1) {
-      run((s) => s.back(1))
+      // The guard goes back on top first: the stack change then rewrites the guard's
+      // address, not the base entry's state, and the next back press is seen as one too.
       rearmGuard()
+      run((s) => s.back(1))
     } else {
       // Back from the only page leaves the app, as on the phone.
       window.removeEventListener('popstate', onPopState)

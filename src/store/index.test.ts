@@ -3,7 +3,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryStorage, readStored, setStorageBackend, writeStored } from '@/platform/storage'
 
 const openPage = vi.fn()
-vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => openPage(o) }))
+vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [], openPage: (o: { url: string }) => openPage(o) }))
 
 const { useStore, initialState } = await import('./index')
 

@@ -6,7 +6,7 @@ import type { ApiContext, RouteModule } from '../api.ts'
 import { ApiSuccess, fail } from '../api.ts'
 import { text } from '../decode.ts'
 import { decodeCenter } from '../seed.ts'
-import { CODE_TTL_MS, closeSessions, findUserByPhone, newCode, openSession, type UserRecord } from '../state.ts'
+import { CODE_TTL_MS, closeSessions, findUserByPhone, newCode, noteSecret, openSession, type UserRecord } from '../state.ts'
 
 /** Mainland mobile numbers: 11 digits starting 13 to 19. */
 const PHONE_RE = /^1[3-9]\d{9}$/
@@ -98,6 +98,7 @@ export const loginRoutes: RouteModule = (api) => {
     if (!user) fail(TEXT.notRegistered)
     useCode(ctx, phone)
     user.password = password
+    noteSecret(password)
     // The client logs in again after a reset; the old sessions stop working.
     closeSessions(ctx.state, user.id)
     return new ApiSuccess(null, TEXT.resetDone)

@@ -8,7 +8,15 @@ const uploadFile = vi.fn()
 const loading = { shown: 0, hidden: 0 }
 
 vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/navigation', () => ({ openPage: (o: unknown) => openPage(o) }))
+/** The routes on the page stack, bottom first; an opened page goes on top. */
+const stackRoutes: string[] = []
+vi.mock('@/platform/navigation', () => ({
+  openPage: (o: { url: string }) => {
+    stackRoutes.push(o.url.replace(/^\//, '').split('?')[0])
+    openPage(o)
+  },
+  pageStack: () => stackRoutes.map((route) => ({ route })),
+}))
 vi.mock('@/platform/files', () => ({ uploadFile: (o: unknown) => uploadFile(o) }))
 vi.mock('@/platform/feedback', () => ({
   showMask: () => loading.shown++,
@@ -26,6 +34,7 @@ function call(fn: (cb: (r: unknown) => void) => void): Promise<Record<string, un
 }
 
 beforeEach(() => {
+  stackRoutes.length = 0
   setStorageBackend(createMemoryStorage())
   fake.calls.length = 0
   openPage.mockClear()
@@ -79,6 +88,16 @@ describe('callback client', () => {
     expect(res).toEqual(answer.body)
     expect(getStore().isHasLogin).toBe(!expired)
     expect(openPage).toHaveBeenCalledTimes(expired ? 1 : 0)
+  })
+
+  it('two expired replies of one step open the login page once', async () => {
+    stackRoutes.splice(0, stackRoutes.length, 'pages/order/order')
+    fake.answer({ status: 200, body: { code: 401 } })
+    await call((cb) => GET('/api/front/user/info', {}, cb))
+    fake.answer({ status: 200, body: { code: 401 } })
+    await call((cb) => POST('/api/front/order/cancel/ZV1', {}, cb))
+    expect(openPage).toHaveBeenCalledTimes(1)
+    expect(stackRoutes).toEqual(['pages/order/order', 'pagesB/login/login'])
   })
 
   it('a call named "userInfo" clears the login flag without opening a page', async () => {

@@ -3,7 +3,9 @@ import { createFakeRequest } from './test-fakes'
 
 const fake = createFakeRequest()
 vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/navigation', () => ({ openPage: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [], openPage: vi.fn() }))
 
 const { sendRequest, batchRequest, resetTwoRequestForTests, resetExpiryFlag } = await import('./twoRequest')
 const { GET } = await import('./oneRequest')
@@ -115,6 +117,12 @@ describe('batch', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(await p).toEqual({ result: {}, failed: { x: { msg: 'request:fail net', code: 500 } }, isSuccess: false })
     expect(fake.calls).toHaveLength(2)
+  })
+
+  it('counts a delivered page that is no JSON record as a failure, not as a success without data', async () => {
+    fake.answer({ status: 200, body: '<html>502 Bad Gateway</html>' })
+    const res = await batchRequest([{ url: '/api/front/order/list', params: { requestName: 'resultPage' } }])
+    expect(res).toEqual({ result: {}, failed: { resultPage: { msg: '服务器异常', code: 500 } }, isSuccess: false })
   })
 
   it('resolves an empty batch at once as a success', async () => {

@@ -176,6 +176,9 @@ export interface BatchItem {
   params?: Record<string, unknown> & { requestName?: string }
 }
 
+/** The failure text of a delivered reply that is not the back end's JSON record. */
+export const NOT_AN_ENVELOPE_TEXT = '服务器异常'
+
 /** A 401/402 reply's text, or a record; an HTTP error status gives code 500 without msg. */
 export type BatchFailure = string | { msg?: string; code: number }
 
@@ -220,10 +223,15 @@ export async function batchRequest(items: BatchItem[], retry = 1): Promise<Batch
       const name = item.params?.requestName || 'request' + i
       try {
         const body = await sendRequest(batchOptions(item, retry))
-        const raw = (body as { code?: unknown } | null)?.code
-        const code = raw === '' || raw === null || raw === undefined ? 0 : Number(raw)
         delete result[name]
         delete failed[name]
+        // A page that is no envelope (a gateway's HTML, say) is no success, whatever its status.
+        if (!body || typeof body !== 'object') {
+          failed[name] = { msg: NOT_AN_ENVELOPE_TEXT, code: 500 }
+          return
+        }
+        const raw = (body as { code?: unknown } | null)?.code
+        const code = raw === '' || raw === null || raw === undefined ? 0 : Number(raw)
         if (isSuccessCode(code)) result[name] = (body as { data?: unknown }).data
         else if (isExpiredCode(code)) failed[name] = failureText(body, '登录过期')
         else failed[name] = { msg: failureText(body, '服务器异常'), code }

@@ -1,13 +1,19 @@
 /** Where the app sends a user who must log in. */
-import { openPage } from '@/platform/navigation'
+import { openPage, pageStack } from '@/platform/navigation'
 import { getStore } from '@/store/pinia'
 import { cache } from './cache'
 import type { LoginRecord } from '@/common/http/endpoints'
 
 export const LOGIN_PAGE = '/pagesB/login/login'
 
-/** Opens the login page on top of the current page. */
+/**
+ * Opens the login page on top of the current page, once: when it is already
+ * on top (several requests of one step met the same expired session), the
+ * member is asked once and comes back to the page they were on.
+ */
 export function checkLogin(): void {
+  const top = pageStack().at(-1)
+  if (top && '/' + top.route === LOGIN_PAGE) return
   openPage({ url: LOGIN_PAGE })
 }
 

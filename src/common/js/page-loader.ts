@@ -6,6 +6,7 @@
 import { batchRequest, type BatchItem, type BatchResult } from '@/common/http/twoRequest'
 import { getStore } from '@/store/pinia'
 import { createLogger } from '@/platform/logger'
+import { checkLogin } from './login-gate'
 
 const log = createLogger('page-loader')
 
@@ -92,6 +93,9 @@ export function createPageLoader(opts: PageLoaderOptions): PageLoader {
         log.log('失败的请求:', res.failed)
         const n = Object.keys(res.failed).length
         failed(n === items.length ? ALL_FAILED_TEXT : n + SOME_FAILED_SUFFIX)
+        // The promise client only clears the login flag; the member is asked to log in
+        // again here, once, and comes back to this screen. "userInfo" asks nobody, as in the callback client.
+        if (Object.entries(res.failed).some(([name, f]) => typeof f === 'string' && name !== 'userInfo')) checkLogin()
       }
     } catch (err) {
       log.error('页面加载出错', err)

@@ -9,7 +9,9 @@ vi.mock('@/platform/feedback', () => ({
   showMask: () => {},
   hideMask: () => {},
 }))
-vi.mock('@/platform/navigation', () => ({ openPage: () => {} }))
+vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [], openPage: () => {} }))
 
 const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
 const { createAreaPicker, clearRegionCacheForTests, regionListCache } = await import('./area-window')

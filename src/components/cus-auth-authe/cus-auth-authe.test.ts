@@ -19,7 +19,9 @@ const feedback = {
 vi.mock('@/platform/request', () => ({ request: fake.request }))
 vi.mock('@/platform/files', () => files)
 vi.mock('@/platform/feedback', () => feedback)
-vi.mock('@/platform/navigation', () => ({ openPage: (o: unknown) => openPage(o) }))
+vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [], openPage: (o: unknown) => openPage(o) }))
 
 const authe = await import('./cus-auth-authe')
 const CusAuthAuthe = (await import('./cus-auth-authe.vue')).default

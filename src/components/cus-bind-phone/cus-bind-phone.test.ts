@@ -3,7 +3,9 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 const openPage = vi.fn()
-vi.mock('@/platform/navigation', () => ({ openPage: (o: unknown) => openPage(o) }))
+vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [], openPage: (o: unknown) => openPage(o) }))
 
 const CusBindPhone = (await import('./cus-bind-phone.vue')).default
 const { getStore } = await import('@/store/pinia')

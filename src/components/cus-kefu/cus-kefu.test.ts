@@ -7,7 +7,9 @@ const previewPictures = vi.fn()
 vi.mock('@/platform/request', () => ({ request: fake.request }))
 vi.mock('@/platform/files', () => ({ previewPictures: (o: unknown) => previewPictures(o), uploadFile: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showMask: vi.fn(), hideMask: vi.fn(), dialog: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ openPage: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [], openPage: vi.fn() }))
 
 const { decodeConsumer } = await import('./cus-kefu')
 const CusKefu = (await import('./cus-kefu.vue')).default

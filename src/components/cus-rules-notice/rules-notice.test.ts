@@ -27,7 +27,9 @@ vi.mock('@/platform/device', () => ({
   },
 }))
 vi.mock('@/platform/feedback', () => ({ showMask: () => {}, hideMask: () => {}, dialog: async () => ({}), toast: () => {} }))
-vi.mock('@/platform/navigation', () => ({ openPage: () => {} }))
+vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [], openPage: () => {} }))
 
 const { createMemoryStorage, readStored, setStorageBackend, writeStored } = await import('@/platform/storage')
 const { apiOrigin } = await import('@/config/env')

@@ -8,7 +8,9 @@ const feedback = {
   dialog: vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false })),
 }
 vi.mock('@/platform/feedback', () => feedback)
-vi.mock('@/platform/navigation', () => ({ openPage: (o: unknown) => openPage(o) }))
+vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [], openPage: (o: unknown) => openPage(o) }))
 
 const { createPrivacyDialog, isPrivacyAgreed } = await import('./privacy-dialog')
 const PrivacyDialog = (await import('./privacy-dialog.vue')).default

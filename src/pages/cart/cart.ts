@@ -92,7 +92,9 @@ export function createCartPage(): CartPage {
     POST('/api/front/cart/num', { showLoad: true, id: line.id, number }, (res) => {
       if (isSuccessCode(codeOf(res))) return
       line.savedNum = before
-      // the reload puts back the back end's quantities
+      // The count shown goes back at once (a reload without the network would not put it back),
+      // then the reload brings the back end's quantities.
+      line.cartNum = before
       loadList()
       toast(replyText(res, CART_TEXTS.numFailed))
     })

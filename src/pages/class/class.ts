@@ -8,6 +8,7 @@ import { nextTick, reactive } from 'vue'
 import { decodeCategoryTree, toggleSub, type CategoryNode, type SubCategory } from '@/common/js/category'
 import { checkLogin, queryCartCount } from '@/common/js/global-helpers'
 import { createPageLoader } from '@/common/js/page-loader'
+import { toast } from '@/platform/feedback'
 import { createPagedList, decodePageReply, type PagedList } from '@/common/js/paged-list'
 import { utils } from '@/common/js/utils'
 import { clickSort, initialSort, sortFromQuery, type SortField, type SortState } from '@/components/cus-sort-bar/sort-rules'
@@ -105,6 +106,8 @@ export function createClassPage(screen: ClassScreen): ClassPage {
       state.categoryType = null
       if (state.categoryItem) void products.reload()
     },
+    // An empty column after a failed load would read as an empty catalogue: the member is told.
+    onError: (text) => toast(text),
   })
 
   // Page 1 replaces, later pages append; a reply that a later switch or sort superseded is dropped.

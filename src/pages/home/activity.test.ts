@@ -4,7 +4,7 @@ const ui = vi.hoisted(() => ({ opened: [] as string[] }))
 
 vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({ toast: () => {}, showMask: () => {}, hideMask: () => {} }))
-vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => ui.opened.push(o.url) }))
+vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => ui.opened.push(o.url), pageStack: () => [] }))
 
 const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
 const { createActivityFgPage, createActivityPage } = await import('./activity')

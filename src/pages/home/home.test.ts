@@ -367,6 +367,16 @@ describe('home privacy check', () => {
     expect(second.page.state.privacyAgreed).toBe(true)
   })
 
+  it.each([['{not json'], ['[1,2]'], ['"yes"'], ['1']])('opens the dialog for a stored %s, which is no consent', async (raw) => {
+    const memory = storage.createMemoryStorage()
+    memory.setItem('zorvik:privacyAgreed', raw)
+    storage.setStorageBackend(memory)
+    const { screen } = await openHome()
+    vi.advanceTimersByTime(500)
+    expect(screen.showPrivacyDialog).toHaveBeenCalledTimes(1)
+    storage.setStorageBackend(null)
+  })
+
   it('opens the dialog when the storage cannot be read', async () => {
     const memory = storage.createMemoryStorage()
     storage.setStorageBackend({
@@ -408,14 +418,22 @@ describe('home taps', () => {
     expect(h.opened).toEqual(['/pages/web-html/web-html'])
   })
 
-  it('opens the banner path as it stands and the category tab for hot products, with no login asked', async () => {
+  it('opens a banner path of the app as it stands and the category tab for hot products, with no login asked', async () => {
     const { page } = await openHome()
-    page.toBanner(page.state.dataObj.banners[0])
+    page.toBanner({ pic: '', url: '/pages/product/product-list?title=a&b=1' })
     page.toBanner({ pic: '', url: '' })
     page.toHotProducts()
     page.toProduct(5)
-    expect(h.opened).toEqual(['/pages/x/y?a=1', '/pages/product/product-info?productId=5'])
+    expect(h.opened).toEqual(['/pages/product/product-list?title=a&b=1', '/pages/product/product-info?productId=5'])
     expect(h.tabs).toEqual(['/pages/class/class?sortField=salesOrder'])
+  })
+
+  it.each([['/pages/x/y?a=1'], ['javascript:alert(1)'], ['data:text/html,<p>x</p>']])('refuses the banner path %s with a toast and opens nothing', async (url) => {
+    const { page } = await openHome()
+    h.toasts.length = 0
+    page.toBanner({ pic: '', url })
+    expect(h.opened).toEqual([])
+    expect(h.toasts).toEqual(['页面不存在'])
   })
 
   it('shows badges after a show that finds a diamond member logged in', async () => {

@@ -16,9 +16,10 @@ import { onLaunched } from '@/launch'
 import { toast } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
 import { openPage, showTab } from '@/platform/navigation'
+import { openAppPath } from '@/common/js/link-opening'
+import { isPrivacyAgreed } from '@/components/privacy-dialog/privacy-dialog'
 import { measure, scrollPageTo } from '@/platform/page-scroll'
 import { buildUrl } from '@/platform/query'
-import { readStored } from '@/platform/storage'
 import { getStore } from '@/store/pinia'
 import { HOT_PRODUCTS, INDEX_INFO, MENU, NOTICES, categoryTree } from './home-requests'
 import {
@@ -325,15 +326,8 @@ export function createHomePage(screen: HomeScreen): HomePage {
   }
 
   function checkPrivacyStatus(): void {
-    let agreed: unknown
-    try {
-      agreed = readStored('privacyAgreed')
-    } catch (err) {
-      log.error('检查隐私政策失败', err)
-      later(screen.showPrivacyDialog, PRIVACY_DELAY_MS)
-      return
-    }
-    if (agreed) {
+    // Only the consent the dialog wrote counts: a corrupt or foreign value is no consent.
+    if (isPrivacyAgreed()) {
       state.privacyAgreed = true
       return
     }
@@ -430,7 +424,8 @@ export function createHomePage(screen: HomeScreen): HomePage {
     loadPageData: headLoad,
     changeItem,
     changeType,
-    toBanner: (banner) => open(banner.url),
+    // The back end's path: an address or a route the app does not have is refused with a toast.
+    toBanner: (banner) => openAppPath(banner.url),
     clickNotice: (index) => {
       const notice = tappedNotice(state.noticeList, index)
       if (!notice) return

@@ -11,6 +11,7 @@ import { copyText } from '@/common/js/copy'
 import { checkLogin } from '@/common/js/global-helpers'
 import { onLaunched } from '@/launch'
 import { openPage } from '@/platform/navigation'
+import { openAppPath } from '@/common/js/link-opening'
 import { appInfo } from '@/platform/system'
 import { createLogger } from '@/platform/logger'
 import { getStore } from '@/store/pinia'
@@ -229,8 +230,8 @@ export function createMinePage(): MinePage {
     }
     guarded('entry', () => {
       const url = entry === 0 ? SPREAD_URL : serviceTarget(entry.path)
-      // An entry without a path has nowhere to go.
-      if (url) openPage({ url })
+      // An entry without a path has nowhere to go; a path the app has no page for says so.
+      if (url) openAppPath(url)
     })
   }
 

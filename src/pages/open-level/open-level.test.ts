@@ -10,7 +10,9 @@ vi.mock('@/platform/feedback', () => ({
   hideMask: () => {},
   dialog: () => Promise.resolve({ confirm: true, cancel: false }),
 }))
-vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => void ui.opened.push(o.url) }))
+vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [], openPage: (o: { url: string }) => void ui.opened.push(o.url) }))
 
 const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
 const { agreementHtml, createOpenLevelPage, platformSelectionUi } = await import('./open-level')

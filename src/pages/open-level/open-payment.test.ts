@@ -16,7 +16,9 @@ vi.mock('@/platform/feedback', () => ({
     return Promise.resolve({ confirm: true, cancel: false })
   },
 }))
-vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => void ui.opened.push(o.url) }))
+vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [], openPage: (o: { url: string }) => void ui.opened.push(o.url) }))
 vi.mock('@/platform/chat-app', () => ({
   ChatAppError: class extends Error {},
   launchMiniProgram: async (launch: unknown) => void ui.launches.push(launch),

@@ -62,6 +62,8 @@ export function createOrderListPage(): OrderListPage {
   const loader = createPageLoader({
     items: () => [{ url: '/api/front/order/list', method: 'GET', params: listPageParams(state.status, askedPage) }],
     process: () => {},
+    // An empty list after a failed load would read as "no orders": the member is told.
+    onError: (text) => toast(text),
   })
 
   const list = createPagedList<OrderListEntry>({

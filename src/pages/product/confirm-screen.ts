@@ -26,6 +26,9 @@ export const CONFIRM_TEXTS = {
   beanShort: '旺旺豆不足',
   needAgreement: '请阅读并勾选《支付协议》',
   needAddress: '请选择收货地址',
+  /** The pre-order record or a coupon's price did not arrive (when the reply carries no text). */
+  recordFailed: '订单信息加载失败，请重试',
+  priceFailed: '优惠计算失败，请重试',
   couponTitle: '优惠券',
   usableHeading: '可使用优惠券',
   unusableHeading: '不可使用优惠券',

@@ -21,6 +21,8 @@ vi.mock('@/platform/feedback', () => ({
   hideMask: () => {},
 }))
 vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [],
   openPage: (o: { url: string }) => ui.opened.push(o.url),
   replacePage: (o: { url: string }) => ui.replaced.push(o.url),
 }))
@@ -110,6 +112,19 @@ describe('confirm order: loading and the address', () => {
     expect(page.handBack.address.value?.realName).toBe('小维')
   })
 
+  it('says so when the record does not arrive, and asks again on the next show', async () => {
+    const page = await open(null)
+    await answer(PRE, { code: 500, message: '请求失败: 502', msg: '请求失败: 502' })
+    expect(ui.toasts).toEqual(['请求失败: 502'])
+    expect(page.state.orderMerchantRequestList).toEqual([])
+    await page.onShow()
+    await answer(PRE, ok(RECORD))
+    expect(page.state.orderMerchantRequestList).toHaveLength(1)
+    // once taken, a show does not ask again
+    await page.onShow()
+    expect(waiting(PRE)).toHaveLength(0)
+  })
+
   it('logs a failed bounty notice and shows no text', async () => {
     const errors: unknown[][] = []
     setLogSink((level, args) => level === 'error' && errors.push(args))
@@ -179,13 +194,22 @@ describe('confirm order: platform coupons', () => {
     expect(page.state).toMatchObject({ couponShow: false, platUserCouponId: 502 })
   })
 
-  it('keeps the amounts when the price request fails', async () => {
+  it('keeps the amounts when the price request fails, says why, and goes back to the coupon they show', async () => {
     const page = await open()
     page.openCoupons()
     page.chooseCoupon(page.state.couponData.list[0])
+    await answer(PRICE, ok({ couponFee: '10.00', payFee: '6.00', useIntegral: 178 }))
+    page.chooseCoupon(page.state.couponData.list[1])
     await answer(PRICE, { code: 500, message: '该优惠券不可用' })
-    expect(page.state.platCouponFee).toBe('0.00')
-    expect(page.state.orderInfoVo.payFee).toBe('16.00')
+    expect(page.state.platCouponFee).toBe('10.00')
+    expect(page.state.orderInfoVo.payFee).toBe('6.00')
+    expect(page.state.platUserCouponId).toBe(501)
+    expect(ui.toasts).toEqual(['该优惠券不可用'])
+    // a failure without a text of its own
+    page.chooseCoupon(page.state.couponData.list[1])
+    await answer(PRICE, '<html>502</html>')
+    expect(ui.toasts.at(-1)).toBe('优惠计算失败，请重试')
+    expect(page.state.platUserCouponId).toBe(501)
   })
 })
 

@@ -162,9 +162,13 @@ export function createProductConfirmPage(): ProductConfirmPage {
     })
   }
 
+  /** The coupon whose price the amounts on screen show: a failed re-price goes back to it. */
+  let pricedCouponId: Id = 0
+
   function queryComputedPrice(): void {
     if (!needsComputedPrice(state.platUserCouponId)) return
     const mine = ++priceSeq
+    const asked = state.platUserCouponId
     const body = buildComputedPriceRequest({
       addressId: state.addressId,
       isUseIntegral: state.isUseIntegral,
@@ -173,7 +177,14 @@ export function createProductConfirmPage(): ProductConfirmPage {
       platUserCouponId: state.platUserCouponId,
     })
     POST(COMPUTED_PRICE_PATH, body, (res) => {
-      if (mine !== priceSeq || !isSuccessCode(codeOf(res))) return
+      if (mine !== priceSeq) return
+      if (!isSuccessCode(codeOf(res))) {
+        // The amounts stay those of the coupon priced before, so the order must keep that coupon too.
+        state.platUserCouponId = pricedCouponId
+        toast(replyText(res, CONFIRM_TEXTS.priceFailed))
+        return
+      }
+      pricedCouponId = asked
       const price = decodeComputedPriceReply(res.data)
       state.platCouponFee = price.couponFee
       state.orderInfoVo.payFee = price.payFee
@@ -198,6 +209,7 @@ export function createProductConfirmPage(): ProductConfirmPage {
     state.orderInfoVo = vo
     state.platCouponFee = vo.platCouponFee
     state.platUserCouponId = vo.platUserCouponId
+    pricedCouponId = vo.platUserCouponId
     state.merCouponFee = vo.merCouponFee
     state.isUseBean = vo.isUseBean
     state.isUseIntegral = vo.isUseIntegral
@@ -209,12 +221,27 @@ export function createProductConfirmPage(): ProductConfirmPage {
     addressStep()
   }
 
+  /** The record has arrived; until then every show asks for it again (after a login, after a failure). */
+  let recordTaken = false
+  let recordAsked = false
+
   function queryPreOrder(): void {
+    if (recordAsked) return
+    recordAsked = true
     GET(loadPreOrderPath(state.query.orderNo), { groupOrderRecordId: state.query.groupOrderRecordId }, (res) => {
-      // A failed load leaves the page empty; submit then lets the back end decide.
-      if (isSuccessCode(codeOf(res))) takeRecord(res.data)
+      recordAsked = false
+      if (!isSuccessCode(codeOf(res))) {
+        // Empty blocks and "0" amounts are no order: say so, so the member does not pay for nothing.
+        toast(replyText(res, CONFIRM_TEXTS.recordFailed))
+        return
+      }
+      recordTaken = true
+      takeRecord(res.data)
     })
   }
+
+  /** The first show follows the load, which asks for the record itself. */
+  let loadedOnce = false
 
   async function onLoad(query: Readonly<Record<string, string | undefined>>): Promise<void> {
     state.query = readConfirmQuery(query)
@@ -225,6 +252,8 @@ export function createProductConfirmPage(): ProductConfirmPage {
 
   async function onShow(): Promise<void> {
     await onLaunched
+    if (state.query.orderNo && !recordTaken && loadedOnce) queryPreOrder()
+    loadedOnce = true
     const picked = handBack.pickedAddressId()
     state.addressChangeId = picked ?? 0
     if (picked !== null) {

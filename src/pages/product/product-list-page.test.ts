@@ -21,7 +21,7 @@ vi.mock('@/platform/request', () => ({
     return { abort() {} }
   },
 }))
-vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => h.opened.push(o.url) }))
+vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => h.opened.push(o.url), pageStack: () => [] }))
 vi.mock('@/platform/page-scroll', () => ({ scrollPageTo: () => {} }))
 
 const { createProductListPage } = await import('./product-list-page')

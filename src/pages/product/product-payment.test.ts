@@ -14,7 +14,9 @@ vi.mock('@/platform/feedback', () => ({
   showMask: (o: { title?: string }) => ui.masks.push(o.title ?? ''),
   hideMask: () => ui.masks.push('hidden'),
 }))
-vi.mock('@/platform/navigation', () => ({ replacePage: (o: { url: string }) => ui.replaced.push(o.url) }))
+vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [], replacePage: (o: { url: string }) => ui.replaced.push(o.url) }))
 vi.mock('@/platform/web-window', () => ({
   openWebWindow: (url: string) => {
     ui.windows.push(url)

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const h = vi.hoisted(() => ({ replaced: [] as string[] }))
-vi.mock('@/platform/navigation', () => ({ replacePage: (o: { url: string }) => h.replaced.push(o.url) }))
+vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [], replacePage: (o: { url: string }) => h.replaced.push(o.url) }))
 
 const { createSearchPage, decodeHistory, listUrl } = await import('./product-search')
 const storage = await import('@/platform/storage')

@@ -3,12 +3,16 @@
  * once and shown in the page's web view when it is an http(s) address.
  */
 import { reactive } from 'vue'
+import { toast } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
 import { safeDecode } from '@/platform/query'
 import { isHttpUrl } from '@/platform/url'
 import type { WebViewMessage, WebViewPlacement } from '@/platform/web-view'
 
 const log = createLogger('web-view')
+
+/** Said, on the page and in a toast, for an address that is not http(s): it is never opened. */
+export const REFUSED_TEXT = '该链接无法打开'
 
 /** The view keeps its full-page place this long after the page is ready, in ms. */
 export const PLACEMENT_DELAY_MS = 1000
@@ -43,6 +47,10 @@ export function createWebViewPage(): WebViewPage {
     state,
     onLoad(query) {
       state.path = decodePath(query.path)
+      if (state.path && !webViewSource(state.path)) {
+        log.log('拒绝打开', state.path)
+        toast(REFUSED_TEXT)
+      }
     },
     onReady() {
       timer = setTimeout(() => {

@@ -17,7 +17,9 @@ vi.mock('@/platform/feedback', () => ({
     return { confirm: true, cancel: false }
   },
 }))
-vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => ui.opened.push(o.url) }))
+vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [], openPage: (o: { url: string }) => ui.opened.push(o.url) }))
 
 const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
 const { resetTwoRequestForTests } = await import('@/common/http/twoRequest')

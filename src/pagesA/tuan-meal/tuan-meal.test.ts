@@ -8,7 +8,7 @@ vi.mock('@/platform/feedback', () => ({
   showMask: () => {},
   hideMask: () => {},
 }))
-vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => ui.opened.push(o.url) }))
+vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => ui.opened.push(o.url), pageStack: () => [] }))
 
 const { fakeBackend, flushReplies, ok } = await import('@/common/http/fake-backend')
 const { createTuanMealPage } = await import('./tuan-meal')

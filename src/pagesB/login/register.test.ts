@@ -6,7 +6,9 @@ const replacePage = vi.fn()
 const toast = vi.fn()
 vi.mock('@/platform/request', () => ({ request: fake.request }))
 vi.mock('@/platform/feedback', () => ({ toast: (o: unknown) => toast(o), showMask: vi.fn(), hideMask: vi.fn(), dialog: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({ replacePage: (o: unknown) => replacePage(o), openPage: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({
+  // the login gate reads the stack to open the login page once
+  pageStack: () => [], replacePage: (o: unknown) => replacePage(o), openPage: vi.fn() }))
 
 const register = await import('./register')
 const { createVcodeCountdown } = await import('./countdown')

@@ -98,6 +98,17 @@ describe('pick-up store list', () => {
     expect(ui.toasts).toEqual([])
   })
 
+  it.each([
+    [{ code: 500, message: '门店服务繁忙' }, '门店服务繁忙'],
+    ['<html>502</html>', '门店加载失败，请重试'],
+  ])('says why a failed list stays empty (%o)', async (reply, told) => {
+    getStore().commit('upLocation', { latitude: 22.54, longitude: 113.95 })
+    fakeBackend.on(LIST, () => reply)
+    const page = await open()
+    expect(page.state.storeList).toEqual([])
+    expect(ui.toasts).toEqual([told])
+  })
+
   it('marks an earlier confirmed store, and hands it back again without a tap', async () => {
     getStore().commit('upLocation', { latitude: 22.54, longitude: 113.95 })
     getStore().commit('upPickUpStore', { id: 3, name: '海岸城店' })

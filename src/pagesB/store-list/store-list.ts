@@ -6,7 +6,7 @@
  */
 import { reactive } from 'vue'
 import { GET } from '@/common/http/oneRequest'
-import { codeOf } from '@/common/http/types'
+import { codeOf, isSuccessCode, replyText } from '@/common/http/types'
 import { toBack } from '@/common/js/global-helpers'
 import { decodeDeliveryStore, decodeDeliveryStoreList, type DeliveryStore } from '@/common/js/delivery-store'
 export { storeAddressLine } from '@/common/js/delivery-store'
@@ -26,6 +26,8 @@ export const STORE_TEXTS = {
   confirm: '确认选择',
   noPosition: '门店列表需要您的位置，请开启定位后重试',
   noMap: '该门店暂无位置信息',
+  /** The list did not arrive and its reply carries no text. */
+  loadFailed: '门店加载失败，请重试',
 } as const
 
 export const SELECTED_PICTURE = '/static/imgs/select-ok.png'
@@ -89,8 +91,11 @@ export function createStoreListPage(): StoreListPage {
       '/api/front/deliveryStore/list',
       { showLoad: true, productIds: state.productIds, userLat: location.latitude, userLng: location.longitude },
       (res) => {
-        // Any other reply, code 0 included, leaves the list as it was.
-        if (codeOf(res) !== OK_CODE) return
+        // Any other reply, code 0 included, leaves the list as it was; a failure says why.
+        if (codeOf(res) !== OK_CODE) {
+          if (!isSuccessCode(codeOf(res))) toast(replyText(res, STORE_TEXTS.loadFailed))
+          return
+        }
         state.storeList = decodeDeliveryStoreList(res.data)
       },
     )

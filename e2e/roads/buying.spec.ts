@@ -1,0 +1,247 @@
+// The buying road under faults: home to product detail, the SKU sheet's cart and buy-now
+// requests, confirm order (its record, a coupon's price, a pick-up store, the create) and the cashier.
+import { FAULT_KINDS, faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, MAIN_URL, type Road } from './kit'
+
+const NBSP = '\u00a0'
+const PRODUCT = '/pages/product/product-info?productId=1'
+const PRODUCT_ROUTE = 'pages/product/product-info'
+const CONFIRM_ROUTE = 'pages/product/product-confirm'
+const CASHIER_ROUTE = 'pages/product/product-payment'
+const API = `${MAIN_URL}/prod-front/api/front`
+const RESULT = '/pages/product/product-result?orderNo=ZV0000000002&status=0&type=normal&groupOrderRecordId='
+
+const sheet = (r: Road) => topLayer(r.page).getByTestId('sku-sheet')
+const bar = (r: Road) => topLayer(r.page).getByTestId('product-bar')
+const exchange = (r: Road) => bar(r).getByRole('button', { name: `89${NBSP}积分 兑换` })
+
+/** Product detail with the sheet of an action open, white S chosen and two pieces. */
+async function chooseInSheet(r: Road, action: 'cart' | 'buy'): Promise<void> {
+  await openApp(r)
+  await openOnTop(r.page, PRODUCT)
+  await expect(topLayer(r.page).getByTestId('product-name')).toBeVisible()
+  await openSheet(r, action)
+  await sheet(r).getByRole('button', { name: '白色', exact: true }).click()
+  await sheet(r).locator('.van-stepper__plus').click()
+  await expect(sheet(r).locator('.van-stepper input')).toHaveValue('2')
+}
+
+async function openSheet(r: Road, action: 'cart' | 'buy'): Promise<void> {
+  if (action === 'cart') await bar(r).getByRole('button', { name: '加入购物车' }).click()
+  else await exchange(r).click()
+  await expect(sheet(r)).toBeVisible()
+}
+
+/** The SKU and the count chosen before the failure are still chosen. */
+async function choiceKept(r: Road): Promise<void> {
+  await expect(topLayer(r.page).getByTestId('sku-row')).toContainText('白色,S')
+}
+
+const confirmInSheet = (r: Road) => sheet(r).getByRole('button', { name: '确定' }).click()
+
+/** A pre-order made as product detail makes it; answers its number. */
+async function preOrder(r: Road, productId: number, attrValueId: number, productNum = 1): Promise<string> {
+  const res = await r.page.request.post(`${API}/order/pre/order`, {
+    headers: { 'Authori-zation': String(r.login?.token), 'content-type': 'application/json' },
+    data: { preOrderType: 'buyNow', orderDetails: [{ productId, attrValueId, productNum }], showType: '' },
+  })
+  return ((await res.json()) as { data: { orderNo: string } }).data.orderNo
+}
+
+const confirmUrl = (no: string) => `/pages/product/product-confirm?orderNo=${no}&type=normal&showType=&activityId=&groupOrderRecordId=`
+
+/** Confirm order open on a pre-order of product 1 (white S), its record shown. */
+async function onConfirm(r: Road, productId = 1, attrValueId = 101, productNum = 1): Promise<void> {
+  await openApp(r)
+  await openOnTop(r.page, confirmUrl(await preOrder(r, productId, attrValueId, productNum)))
+  await expect(topLayer(r.page).getByTestId('order-line')).toBeVisible()
+}
+
+const coupon = (r: Road) => topLayer(r.page).getByTestId('coupon-sheet').getByTestId('coupon-usable')
+const total = (r: Road) => topLayer(r.page).getByTestId('total')
+const payButton = (r: Road) => topLayer(r.page).getByRole('button', { name: '立即支付' })
+
+async function tick(r: Road): Promise<void> {
+  await topLayer(r.page).getByRole('checkbox', { name: /请仔细阅读并勾选/ }).click()
+}
+
+/** The cashier of a fresh order of product 12 (cash only), with its methods listed. */
+async function onCashier(r: Road): Promise<void> {
+  await onConfirm(r, 12, 1201)
+  await tick(r)
+  await r.page.clock.runFor(2100)
+  await payButton(r).click()
+  await expect(topLayer(r.page)).toHaveAttribute('data-route', CASHIER_ROUTE)
+  await expect(topLayer(r.page).getByTestId('pay-method')).toHaveCount(2)
+}
+
+const methods = (r: Road) => topLayer(r.page).getByTestId('pay-method')
+const confirmPay = (r: Road) => topLayer(r.page).getByRole('button', { name: '确认支付' }).click()
+
+faultTable('buying', [
+  {
+    step: 'product detail opens',
+    target: { path: '/product/detail/' },
+    reach: async (r) => {
+      await openApp(r)
+      await warm(r.page, PRODUCT)
+    },
+    act: (r) => pushPage(r.page, PRODUCT),
+    at: PRODUCT_ROUTE,
+    told: { http500: '该商品已下架', http502: '该商品已下架', code500: '该商品已下架', timeout: '该商品已下架', nonJson: '该商品已下架', drop: '该商品已下架', offline: '该商品已下架' },
+    skip: ['expired'],
+    // The off-shelf dialog takes the member home, from where they open the product again.
+    retry: async (r) => {
+      await r.page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+      await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/home/home')
+      await pushPage(r.page, PRODUCT)
+    },
+    done: (r) => expect(topLayer(r.page).getByTestId('product-name')).toBeVisible(),
+  },
+  {
+    step: 'the sheet adds the SKU to the cart',
+    target: { path: '/cart/add' },
+    reach: (r) => chooseInSheet(r, 'cart'),
+    act: confirmInSheet,
+    told: { nonJson: '添加失败' },
+    kept: choiceKept,
+    retry: async (r) => {
+      await openSheet(r, 'cart')
+      await expect(sheet(r).locator('.van-stepper input')).toHaveValue('2')
+      await confirmInSheet(r)
+    },
+    done: (r) => expect(r.page.locator('.van-toast').getByText('添加购物车成功')).toBeVisible(),
+  },
+  {
+    step: 'the sheet buys the SKU now',
+    target: { path: '/order/pre/order' },
+    reach: (r) => chooseInSheet(r, 'buy'),
+    act: confirmInSheet,
+    told: { nonJson: '下单失败' },
+    kept: choiceKept,
+    retry: async (r) => {
+      await openSheet(r, 'buy')
+      await expect(sheet(r).locator('.van-stepper input')).toHaveValue('2')
+      await confirmInSheet(r)
+    },
+    done: async (r) => {
+      await expect(topLayer(r.page)).toHaveAttribute('data-route', CONFIRM_ROUTE)
+      await expect(topLayer(r.page).getByTestId('order-line')).toContainText('× 2')
+    },
+  },
+  {
+    step: 'confirm order loads its record',
+    target: { path: '/order/load/pre/' },
+    reach: async (r) => {
+      await openApp(r)
+      ;(r as Road & { no?: string }).no = await preOrder(r, 1, 101)
+      await warm(r.page, confirmUrl('warm'))
+    },
+    act: (r) => pushPage(r.page, confirmUrl(String((r as Road & { no?: string }).no))),
+    at: CONFIRM_ROUTE,
+    told: { nonJson: '订单信息加载失败，请重试' },
+    retry: async (r) => {
+      await r.page.goBack()
+      await pushPage(r.page, confirmUrl(String((r as Road & { no?: string }).no)))
+    },
+    done: (r) => expect(topLayer(r.page).getByTestId('order-line')).toBeVisible(),
+  },
+  {
+    step: 'a coupon prices the order',
+    target: { path: '/order/computed/price' },
+    // Two white shirts reach the coupon's threshold.
+    reach: (r) => onConfirm(r, 1, 107, 2),
+    act: async (r) => {
+      await topLayer(r.page).getByRole('button', { name: /张优惠券可选/ }).click()
+      await coupon(r).click()
+    },
+    told: { nonJson: '优惠计算失败，请重试' },
+    // The amounts are those without the coupon, so the coupon is not chosen either.
+    kept: (r) => expect(coupon(r)).toHaveAttribute('aria-checked', 'false'),
+    retry: async (r) => {
+      if (!(await coupon(r).isVisible())) await topLayer(r.page).getByRole('button', { name: /张优惠券可选/ }).click()
+      await coupon(r).click()
+    },
+    done: async (r) => {
+      await topLayer(r.page).getByRole('button', { name: '确认', exact: true }).click()
+      await expect(topLayer(r.page).getByTestId('row-platCoupon')).toContainText('-￥10.00')
+    },
+  },
+  {
+    step: 'the pick-up store list loads',
+    target: { path: '/deliveryStore/list' },
+    skip: ['expired'],
+    reach: async (r) => {
+      await onConfirm(r, 2, 201)
+      await r.page.evaluate(() => (window as unknown as { zorvik: { commit(n: string, v: unknown): void } }).zorvik.commit('upLocation', { latitude: 22.5405, longitude: 113.953 }))
+      await warm(r.page, '/pagesB/store-list/store-list?productIds=2')
+      await topLayer(r.page).getByRole('tab', { name: '自提门店' }).click()
+    },
+    act: (r) => topLayer(r.page).getByTestId('store-block').click(),
+    at: 'pagesB/store-list/store-list',
+    told: { nonJson: '门店加载失败，请重试' },
+    retry: async (r) => {
+      await r.page.goBack()
+      await expect(topLayer(r.page)).toHaveAttribute('data-route', CONFIRM_ROUTE)
+      await topLayer(r.page).getByTestId('store-block').click()
+    },
+    done: async (r) => {
+      await topLayer(r.page).getByTestId('store-entry').filter({ hasText: 'Zorvik海岸城店' }).click()
+      await topLayer(r.page).getByRole('button', { name: '确认选择' }).click()
+      await expect(topLayer(r.page).getByTestId('store-block')).toContainText('Zorvik海岸城店')
+    },
+  },
+  {
+    step: 'the order is created',
+    target: { path: '/order/create' },
+    reach: async (r) => {
+      await onConfirm(r)
+      await tick(r)
+    },
+    act: (r) => payButton(r).click(),
+    told: { nonJson: '失败' },
+    kept: async (r) => {
+      await expect(topLayer(r.page).getByRole('checkbox', { name: /请仔细阅读并勾选/ })).toHaveAttribute('aria-checked', 'true')
+      await expect(total(r)).toContainText('积分')
+    },
+    done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', CASHIER_ROUTE),
+  },
+  {
+    step: 'the cashier pays from the balance',
+    target: { path: '/pay/payment' },
+    reach: async (r) => {
+      await onCashier(r)
+      await methods(r).filter({ hasText: '余额支付' }).click()
+    },
+    act: confirmPay,
+    told: { nonJson: '无法支付' },
+    kept: (r) => expect(methods(r).filter({ hasText: '余额支付' })).toHaveAttribute('aria-checked', 'true'),
+    done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-result'),
+  },
+  {
+    step: 'the cashier opens the Alipay page',
+    target: { path: '/pay/payment' },
+    reach: onCashier,
+    act: confirmPay,
+    told: { nonJson: '无法支付' },
+    kept: (r) => expect(methods(r).nth(0)).toHaveAttribute('aria-checked', 'true'),
+    done: (r) => expect(r.page.getByTestId('web-window').frameLocator('iframe').getByRole('heading', { name: '支付宝支付（模拟）' })).toBeVisible(),
+  },
+  {
+    step: 'the payment result asks for the order',
+    target: { path: '/order/detail/ZV0000000002' },
+    reach: async (r) => {
+      await openApp(r)
+      await warm(r.page, RESULT)
+    },
+    act: (r) => pushPage(r.page, RESULT),
+    at: 'pages/product/product-result',
+    // The page says the payment is in doubt (with the reply's reason, or the bare label when it has none) and offers its two ways on.
+    told: { ...Object.fromEntries(FAULT_KINDS.map((k) => [k, '订单支付异常'])), code500: /失败原因：演练故障/ },
+    kept: (r) => expect(topLayer(r.page).getByTestId('result-buttons').getByRole('button')).toHaveText(['返回首页', '查看订单']),
+    retry: async (r) => {
+      await r.page.goBack()
+      await pushPage(r.page, RESULT)
+    },
+    done: (r) => expect(topLayer(r.page).getByTestId('result-text')).toHaveText('支付成功'),
+  },
+])

@@ -1,0 +1,260 @@
+// Every create, pay, save, claim and delete button of the roads, tapped twice quickly and once
+// more past the app-wide throttle while its request is still out: the back end sees one request.
+import type { Locator } from '@playwright/test'
+import { test, openApp, openOnTop, expect, topLayer, pastThrottle, sentTo, MAIN_URL, BUYER, type Road, type Target } from './kit'
+
+const NBSP = '\u00a0'
+/** The back end holds the first request this long (real time), so the later taps fall inside it. */
+const IN_FLIGHT_MS = 2500
+
+/** A tap where the finger lands, whatever now covers the button (a mask, a closing dialog). */
+async function tapThrough(loc: Locator): Promise<void> {
+  await loc.click({ force: true, timeout: 1000 }).catch(() => {})
+}
+
+const dialogButton = (r: Road, text: string) => r.page.getByRole('dialog').filter({ hasText: text }).getByRole('button', { name: '确定' })
+
+interface DoubleTap {
+  action: string
+  target: Target
+  reach(r: Road): Promise<void>
+  /** The button whose taps send the request (after its dialog, when it asks one). */
+  button(r: Road): Locator
+  /** A confirm dialog in between: the first tap opens it; the taps then land on its 确定. */
+  ask?: string
+  /** What the member sees once the one request has been answered. */
+  done(r: Road): Promise<void>
+}
+
+async function preOrderNo(r: Road, productId: number, attrValueId: number, productNum = 1): Promise<string> {
+  const res = await r.page.request.post(`${MAIN_URL}/prod-front/api/front/order/pre/order`, {
+    headers: { 'Authori-zation': String(r.login?.token), 'content-type': 'application/json' },
+    data: { preOrderType: 'buyNow', orderDetails: [{ productId, attrValueId, productNum }], showType: '' },
+  })
+  return ((await res.json()) as { data: { orderNo: string } }).data.orderNo
+}
+const confirmUrl = (no: string) => `/pages/product/product-confirm?orderNo=${no}&type=normal&showType=&activityId=&groupOrderRecordId=`
+const card = (r: Road, orderNo: string) => topLayer(r.page).getByTestId('order-card').filter({ hasText: orderNo })
+const sheet = (r: Road) => topLayer(r.page).getByTestId('sku-sheet')
+const cup = (r: Road) => topLayer(r.page).getByTestId('cart-line').filter({ hasText: '316不锈钢真空保温杯' })
+
+async function productSheet(r: Road, bar: string): Promise<void> {
+  await openApp(r)
+  await openOnTop(r.page, '/pages/product/product-info?productId=1')
+  await topLayer(r.page).getByTestId('product-bar').getByRole('button', { name: bar }).click()
+  await expect(sheet(r)).toBeVisible()
+}
+
+async function onConfirmOf(r: Road, productId: number, attrValueId: number): Promise<void> {
+  await openApp(r)
+  await openOnTop(r.page, confirmUrl(await preOrderNo(r, productId, attrValueId)))
+  await expect(topLayer(r.page).getByTestId('order-line')).toBeVisible()
+  await topLayer(r.page).getByRole('checkbox', { name: /请仔细阅读并勾选/ }).click()
+}
+
+const TAPS: DoubleTap[] = [
+  {
+    action: 'saving a new address',
+    target: { path: '/address/add' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/location-edit/location-edit')
+      const form = topLayer(r.page)
+      await form.getByPlaceholder('填写收货人').fill('小东')
+      await form.getByPlaceholder('填写手机号码').fill('13800000099')
+      await form.getByTestId('region-row').click()
+      for (const name of ['广东省', '深圳市', '南山区', '粤海街道']) await form.getByTestId('area-list').getByRole('button', { name, exact: true }).click()
+      await form.getByPlaceholder('填写详细地址').fill('科技园南区8栋')
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '立即保存' }),
+    done: (r) => expect(r.page.getByRole('dialog').getByText('保存地址成功')).toBeVisible(),
+  },
+  {
+    action: 'deleting an address',
+    target: { path: '/address/delete/' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/location-list/location-list?isMine=1')
+      await topLayer(r.page).getByTestId('address-card').nth(1).getByRole('button', { name: '删除' }).click()
+    },
+    ask: '确定删除该地址?',
+    button: (r) => dialogButton(r, '确定删除该地址?'),
+    done: (r) => expect(topLayer(r.page).getByTestId('address-card')).toHaveCount(1),
+  },
+  {
+    action: 'claiming a coupon',
+    target: { path: '/coupon/receive/' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/coupon/coupon-center')
+    },
+    button: (r) => topLayer(r.page).getByTestId('coupon-card').filter({ hasText: '通用满30减3' }).getByRole('button', { name: '立即领取' }),
+    done: (r) => expect(r.page.locator('.van-toast').getByText('领取成功')).toBeVisible(),
+  },
+  {
+    action: 'adding to the cart',
+    target: { path: '/cart/add' },
+    reach: (r) => productSheet(r, '加入购物车'),
+    button: (r) => sheet(r).getByRole('button', { name: '确定' }),
+    done: (r) => expect(r.page.locator('.van-toast').getByText('添加购物车成功')).toBeVisible(),
+  },
+  {
+    action: 'buying now',
+    target: { path: '/order/pre/order' },
+    reach: (r) => productSheet(r, `89${NBSP}积分 兑换`),
+    button: (r) => sheet(r).getByRole('button', { name: '确定' }),
+    done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-confirm'),
+  },
+  {
+    action: 'creating the order',
+    target: { path: '/order/create' },
+    reach: (r) => onConfirmOf(r, 1, 101),
+    button: (r) => topLayer(r.page).getByRole('button', { name: '立即支付' }),
+    done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-payment'),
+  },
+  {
+    action: 'paying at the cashier',
+    target: { path: '/pay/payment' },
+    reach: async (r) => {
+      await onConfirmOf(r, 12, 1201)
+      await pastThrottle(r.page)
+      await topLayer(r.page).getByRole('button', { name: '立即支付' }).click()
+      await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-payment')
+      await topLayer(r.page).getByTestId('pay-method').filter({ hasText: '余额支付' }).click()
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '确认支付' }),
+    done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-result'),
+  },
+  {
+    action: 'cancelling an order',
+    target: { path: '/order/cancel/' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pages/order/order?status=0')
+      await card(r, 'ZV0000000001').getByRole('button', { name: '取消订单' }).click()
+    },
+    ask: '确定要取消订单吗？',
+    button: (r) => dialogButton(r, '确定要取消订单吗？'),
+    done: (r) => expect(card(r, 'ZV0000000001')).toHaveCount(0),
+  },
+  {
+    action: 'deleting an order',
+    target: { path: '/order/delete/' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pages/order/order?status=9')
+      await card(r, 'ZV0000000008').getByRole('button', { name: '删除订单' }).click()
+    },
+    ask: '确定要删除订单吗？',
+    button: (r) => dialogButton(r, '确定要删除订单吗？'),
+    done: (r) => expect(card(r, 'ZV0000000008')).toHaveCount(0),
+  },
+  {
+    action: 'confirming receipt',
+    target: { path: '/order/take/delivery/' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pages/order/order-info?orderNo=ZV0000000012')
+      await topLayer(r.page).getByTestId('order-bar').getByRole('button', { name: '确认收货' }).click()
+    },
+    ask: '为保障权益',
+    button: (r) => dialogButton(r, '为保障权益'),
+    done: (r) => expect(topLayer(r.page).getByTestId('order-status')).toHaveText('已收货'),
+  },
+  {
+    action: 'sending an after-sales request',
+    target: { path: '/order/refund', method: 'POST' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pages/order/order-info?orderNo=ZV0000000005')
+      await topLayer(r.page).getByTestId('order-item').filter({ hasText: 'Zorvik 轻跑鞋' }).getByRole('button', { name: '申请退款' }).click()
+      await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/order/order-return')
+      await topLayer(r.page).getByPlaceholder('填写备注说明').fill('尺码偏小')
+      await pastThrottle(r.page)
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '申请退款' }),
+    done: (r) => expect(r.page.getByRole('dialog').filter({ hasText: '申请成功' })).toBeVisible(),
+  },
+  {
+    action: 'logging in by password',
+    target: { path: '/login/mobile/password' },
+    reach: async (r) => {
+      await openApp(r, { guest: true })
+      await openOnTop(r.page, '/pages/product/product-info?productId=3')
+      await openOnTop(r.page, '/pagesB/login/login')
+      const form = topLayer(r.page)
+      await form.getByRole('tab', { name: '账号密码登陆' }).click()
+      await form.getByPlaceholder('手机号').fill(BUYER.phone)
+      await form.getByPlaceholder('密码').fill(BUYER.password)
+      await form.getByRole('checkbox').click()
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '登录', exact: true }),
+    done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-info'),
+  },
+  {
+    action: 'asking for a login code',
+    target: { path: '/login/send/code' },
+    reach: async (r) => {
+      await openApp(r, { guest: true })
+      await openOnTop(r.page, '/pagesB/login/login')
+      await topLayer(r.page).getByRole('checkbox').click()
+      await topLayer(r.page).getByPlaceholder('手机号').fill(BUYER.phone)
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: /获取验证码|重新获取/ }),
+    done: (r) => expect(topLayer(r.page).getByRole('button', { name: /重新获取\(\d+s\)/ })).toBeVisible(),
+  },
+  {
+    action: 'deleting a cart line',
+    target: { path: '/cart/delete' },
+    reach: async (r) => {
+      await openApp(r)
+      await r.page.getByTestId('tab-bar').getByRole('button', { name: '购物车' }).click()
+      await topLayer(r.page).getByTestId('cart-manage').click()
+      await cup(r).getByTestId('cart-line-delete').click()
+    },
+    ask: '确定要删除该商品吗？',
+    button: (r) => dialogButton(r, '确定要删除该商品吗？'),
+    done: (r) => expect(cup(r)).toHaveCount(0),
+  },
+  {
+    action: 'settling the cart',
+    target: { path: '/order/pre/order' },
+    reach: async (r) => {
+      await openApp(r)
+      await r.page.getByTestId('tab-bar').getByRole('button', { name: '购物车' }).click()
+      await expect(cup(r)).toBeVisible()
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '去结算' }),
+    done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-confirm'),
+  },
+  {
+    action: 'opening a set-meal group',
+    target: { path: '/order/pre/order' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/tuan-meal/tuan-meal?mealId=601&activityId=15&type=group&showType=6')
+      await expect(topLayer(r.page).getByTestId('meal-name')).toBeVisible()
+    },
+    button: (r) => topLayer(r.page).getByTestId('meal-order'),
+    done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-confirm'),
+  },
+]
+
+test.describe('double taps', () => {
+  test.describe.configure({ mode: 'parallel' })
+  for (const t of TAPS) {
+    test(`${t.action}: two quick taps and one more while the request is out send one request`, async ({ road: r }) => {
+      await t.reach(r)
+      await pastThrottle(r.page)
+      await r.backend.fault({ path: t.target.path, method: t.target.method, delayMs: IN_FLIGHT_MS })
+      await t.button(r).click()
+      await tapThrough(t.button(r))
+      // Past the app-wide throttle, the request still out.
+      await pastThrottle(r.page)
+      await tapThrough(t.button(r))
+      await t.done(r)
+      expect(await sentTo(r, t.target)).toHaveLength(1)
+    })
+  }
+})
+
