@@ -31,6 +31,15 @@ async function openSheet(r: Road, action: 'cart' | 'buy'): Promise<void> {
   await expect(sheet(r)).toBeVisible()
 }
 
+const GROUP_PRODUCT = '/pages/product/product-info?productId=9'
+/** A group of product detail's list that still runs. */
+const runningGroup = (r: Road) => topLayer(r.page).getByTestId('group-row').filter({ hasNotText: '已结束' }).first()
+
+async function joinGroup(r: Road): Promise<void> {
+  await runningGroup(r).getByRole('button', { name: /参与拼团/ }).click()
+  await expect(sheet(r)).toBeVisible()
+}
+
 /** The SKU and the count chosen before the failure are still chosen. */
 async function choiceKept(r: Road): Promise<void> {
   await expect(topLayer(r.page).getByTestId('sku-row')).toContainText('白色,S')
@@ -38,40 +47,61 @@ async function choiceKept(r: Road): Promise<void> {
 
 const confirmInSheet = (r: Road) => sheet(r).getByRole('button', { name: '确定' }).click()
 
+/** How product detail sells a product: the pre-order's kind and the confirm page's sale mode. */
+interface Sale {
+  preOrderType: 'buyNow' | 'group' | 'activity'
+  type: 'normal' | 'group' | 'activity'
+  showType: string
+  activityId: string
+}
+
+const BUY_NOW: Sale = { preOrderType: 'buyNow', type: 'normal', showType: '', activityId: '' }
+/** A new group of the air fryer, paid in group coins. */
+const GROUP_OPENING: Sale = { preOrderType: 'group', type: 'group', showType: '5', activityId: '12' }
+/** The rice of the free zone, paid in beans. */
+const BEAN_EXCHANGE: Sale = { preOrderType: 'activity', type: 'activity', showType: '4', activityId: '11' }
+
 /** A pre-order made as product detail makes it; answers its number. */
-async function preOrder(r: Road, productId: number, attrValueId: number, productNum = 1): Promise<string> {
+async function preOrder(r: Road, productId: number, attrValueId: number, productNum = 1, sale: Sale = BUY_NOW): Promise<string> {
   const res = await r.page.request.post(`${API}/order/pre/order`, {
     headers: { 'Authori-zation': String(r.login?.token), 'content-type': 'application/json' },
-    data: { preOrderType: 'buyNow', orderDetails: [{ productId, attrValueId, productNum }], showType: '' },
+    data: { preOrderType: sale.preOrderType, orderDetails: [{ productId, attrValueId, productNum }], showType: sale.showType, activityId: sale.activityId },
   })
   return ((await res.json()) as { data: { orderNo: string } }).data.orderNo
 }
 
-const confirmUrl = (no: string) => `/pages/product/product-confirm?orderNo=${no}&type=normal&showType=&activityId=&groupOrderRecordId=`
+const confirmUrl = (no: string, sale: Sale = BUY_NOW) =>
+  `/pages/product/product-confirm?orderNo=${no}&type=${sale.type}&showType=${sale.showType}&activityId=${sale.activityId}&groupOrderRecordId=`
 
 /** Confirm order open on a pre-order of product 1 (white S), its record shown. */
-async function onConfirm(r: Road, productId = 1, attrValueId = 101, productNum = 1): Promise<void> {
+async function onConfirm(r: Road, productId = 1, attrValueId = 101, productNum = 1, sale: Sale = BUY_NOW): Promise<void> {
   await openApp(r)
-  await openOnTop(r.page, confirmUrl(await preOrder(r, productId, attrValueId, productNum)))
+  await openOnTop(r.page, confirmUrl(await preOrder(r, productId, attrValueId, productNum, sale), sale))
   await expect(topLayer(r.page).getByTestId('order-line')).toBeVisible()
 }
 
 const coupon = (r: Road) => topLayer(r.page).getByTestId('coupon-sheet').getByTestId('coupon-usable')
 const total = (r: Road) => topLayer(r.page).getByTestId('total')
-const payButton = (r: Road) => topLayer(r.page).getByRole('button', { name: '立即支付' })
+/** The confirm page's order button: an exchange of the free zone reads 立即兑换. */
+const payButton = (r: Road) => topLayer(r.page).getByRole('button', { name: /^立即(支付|兑换)$/ })
 
 async function tick(r: Road): Promise<void> {
   await topLayer(r.page).getByRole('checkbox', { name: /请仔细阅读并勾选/ }).click()
 }
 
-/** The cashier of a fresh order of product 12 (cash only), with its methods listed. */
-async function onCashier(r: Road): Promise<void> {
-  await onConfirm(r, 12, 1201)
+/** Orders the cashier takes, by the methods it offers for them. */
+const CASH_ORDER = { productId: 12, attrValueId: 1201, sale: BUY_NOW, methods: ['支付宝支付', '余额支付'] }
+const COIN_ORDER = { productId: 9, attrValueId: 902, sale: GROUP_OPENING, methods: ['团币支付'] }
+const BEAN_ORDER = { productId: 8, attrValueId: 801, sale: BEAN_EXCHANGE, methods: ['旺旺豆支付'] }
+
+/** The cashier of a fresh order, with its methods listed: by default product 12 (cash only), paid from the balance or by Alipay. */
+async function onCashier(r: Road, order: { productId: number; attrValueId: number; sale: Sale; methods: string[] } = CASH_ORDER): Promise<void> {
+  await onConfirm(r, order.productId, order.attrValueId, 1, order.sale)
   await tick(r)
   await r.page.clock.runFor(2100)
   await payButton(r).click()
   await expect(topLayer(r.page)).toHaveAttribute('data-route', CASHIER_ROUTE)
-  await expect(topLayer(r.page).getByTestId('pay-method')).toHaveCount(2)
+  await expect(topLayer(r.page).getByTestId('pay-method')).toHaveText(order.methods.map((m) => new RegExp(m)))
 }
 
 const methods = (r: Road) => topLayer(r.page).getByTestId('pay-method')
@@ -126,6 +156,28 @@ faultTable('buying', [
     done: async (r) => {
       await expect(topLayer(r.page)).toHaveAttribute('data-route', CONFIRM_ROUTE)
       await expect(topLayer(r.page).getByTestId('order-line')).toContainText('× 2')
+    },
+  },
+  {
+    step: 'product detail joins a listed group',
+    target: { path: '/order/pre/order' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, GROUP_PRODUCT)
+      await expect(runningGroup(r)).toBeVisible()
+      await joinGroup(r)
+    },
+    act: confirmInSheet,
+    told: { nonJson: '下单失败' },
+    // still joining that group: the bar offers the join, not the cart
+    kept: (r) => expect(bar(r).getByRole('button', { name: /参与拼团$/ })).toBeVisible(),
+    retry: async (r) => {
+      if (!(await sheet(r).isVisible())) await joinGroup(r)
+      await confirmInSheet(r)
+    },
+    done: async (r) => {
+      await expect(topLayer(r.page)).toHaveAttribute('data-route', CONFIRM_ROUTE)
+      expect(new URL(r.page.url()).hash).toMatch(/&type=group&showType=5&activityId=&groupOrderRecordId=\d+$/)
     },
   },
   {
@@ -225,6 +277,24 @@ faultTable('buying', [
     told: { nonJson: '无法支付' },
     kept: (r) => expect(methods(r).nth(0)).toHaveAttribute('aria-checked', 'true'),
     done: (r) => expect(r.page.getByTestId('web-window').frameLocator('iframe').getByRole('heading', { name: '支付宝支付（模拟）' })).toBeVisible(),
+  },
+  {
+    step: 'the cashier pays a new group in group coins',
+    target: { path: '/pay/payment' },
+    reach: (r) => onCashier(r, COIN_ORDER),
+    act: confirmPay,
+    told: { nonJson: '无法支付' },
+    kept: (r) => expect(methods(r).nth(0)).toHaveAttribute('aria-checked', 'true'),
+    done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-result'),
+  },
+  {
+    step: 'the cashier pays a free-zone exchange in beans',
+    target: { path: '/pay/payment' },
+    reach: (r) => onCashier(r, BEAN_ORDER),
+    act: confirmPay,
+    told: { nonJson: '无法支付' },
+    kept: (r) => expect(methods(r).nth(0)).toHaveAttribute('aria-checked', 'true'),
+    done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-result'),
   },
   {
     step: 'the payment result asks for the order',

@@ -3,7 +3,7 @@
 // and counts as texts, null lists, missing members and negative amounts. Nothing runs, nothing
 // is blank or reads "NaN", no button is pushed off-screen, and an unusable record says so.
 import type { Locator } from '@playwright/test'
-import { test, openApp, openOnTop, pushPage, expect, topLayer, type Road } from './kit'
+import { test, openApp, openOnTop, pushPage, expect, topLayer, MAIN_URL, type Road } from './kit'
 
 const PWN = 'window.__zvPwned=1'
 const IMG = `<img src=x onerror="${PWN}">`
@@ -169,5 +169,39 @@ test.describe('hostile data', () => {
     await openApp(r)
     await openOnTop(r.page, '/pages/product/product-confirm?orderNo=PREX&type=normal&showType=&activityId=&groupOrderRecordId=')
     await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: /立即/ })])
+  })
+
+  test('pick-up stores with scripted names and addresses, a text for the distance and no position', async ({ road: r }) => {
+    await answer(r, '/deliveryStore/list', ok([
+      { id: 7, name: HOSTILE_NAME, logo: `javascript:${PWN}`, phone: SCRIPT, areaName: IMG, detailAddress: LONG, latitude: 'x', longitude: null, distanceKm: SCRIPT },
+      { id: '8', name: ODD, distance: -5, distanceKm: '-1' },
+      { id: null, name: null },
+    ]))
+    await openApp(r)
+    await r.page.evaluate(() => (window as unknown as { zorvik: { commit(n: string, v: unknown): void } }).zorvik.commit('upLocation', { latitude: 22.5405, longitude: 113.953 }))
+    await openOnTop(r.page, '/pagesB/store-list/store-list?productIds=2')
+    const entries = topLayer(r.page).getByTestId('store-entry')
+    await expect(entries.first()).toContainText('<img src=x')
+    await expectUnharmed(r, [entries.first().getByTestId('store-map'), topLayer(r.page).getByRole('button', { name: '确认选择' })])
+    // a store without a position opens no map, and runs nothing
+    await entries.first().getByTestId('store-map').click()
+    await expectUnharmed(r)
+  })
+
+  test('an order with scripted merchant names, phone and address, and a text for the position', async ({ road: r }) => {
+    await openApp(r)
+    const res = await r.page.request.get(`${MAIN_URL}/prod-front/api/front/order/detail/ZV0000000010`, { headers: { 'Authori-zation': String(r.login?.token) } })
+    const record = ((await res.json()) as { data: { merchantOrderList: Record<string, unknown>[] } }).data
+    for (const m of record.merchantOrderList) {
+      Object.assign(m, { merName: HOSTILE_NAME, merPhone: SCRIPT, merAddressDetail: IMG + LONG, verifyCode: ODD, logoImg: `javascript:${PWN}`, merLatitude: 'x', merLongitude: null })
+    }
+    await answer(r, '/order/detail/ZV0000000010', ok(record))
+    await openOnTop(r.page, '/pages/order/order-info?orderNo=ZV0000000010')
+    const pickUp = topLayer(r.page).getByTestId('pick-up')
+    await expect(pickUp).toContainText('<img src=x')
+    await expect(pickUp).toContainText('🎁🔥')
+    await expectUnharmed(r, [pickUp.getByRole('button', { name: '地图' })])
+    await pickUp.getByRole('button', { name: '地图' }).click()
+    await expectUnharmed(r)
   })
 })

@@ -241,6 +241,15 @@ export async function backendState(): Promise<Record<string, unknown>> {
   return (await res.json()) as Record<string, unknown>
 }
 
+/** State a failed step leaves alone: all but the sessions, the codes issued, the faults and the request log. */
+const VOLATILE = new Set(['sessions', 'codes', 'faults', 'requestCount'])
+
+/** What the member's data in the back end is, for checking that a failed step changed none of it. */
+export async function memberData(): Promise<string> {
+  const state = await backendState()
+  return JSON.stringify(Object.fromEntries(Object.entries(state).filter(([k]) => !VOLATILE.has(k))))
+}
+
 /** Opens a page on top and waits until it is the visible one. */
 export async function openOnTop(page: Page, url: string): Promise<void> {
   await pushPage(page, url)
@@ -300,7 +309,7 @@ export interface RoadStep {
 /**
  * The table of a road: for every step and every fault kind, the failure is
  * told, nothing hangs or goes blank, what was typed or chosen stays, the
- * back end has changed nothing the step would change, and a retry works.
+ * member's data in the back end is as it was, and a retry works.
  */
 export function faultTable(road: string, steps: RoadStep[], kinds: readonly FaultKind[] = FAULT_KINDS): void {
   test.describe(`${road} under faults`, () => {
@@ -313,11 +322,17 @@ export function faultTable(road: string, steps: RoadStep[], kinds: readonly Faul
           const route = s.at ?? (await topLayer(r.page).getAttribute('data-route')) ?? ''
           await pastThrottle(r.page)
           await armFault(r, kind, s.target)
+          const before = await memberData()
           await s.act(r)
           if (kind === 'timeout' || s.silent) {
             await expect.poll(async () => (await sentTo(r, s.target)).length, { message: 'the step sent its request' }).toBeGreaterThan(0)
             await outwait(r.page)
           }
+          if (kind === 'expired') {
+            await expect(topLayer(r.page)).toHaveAttribute('data-route', LOGIN_ROUTE)
+            await expectSettled(r.page)
+          }
+          expect(await memberData(), 'the failed step changed nothing in the back end').toBe(before)
           if (kind === 'expired') {
             await loginAgainAndReturn(r.page, route)
             await s.kept?.(r)
