@@ -23,8 +23,12 @@ export const FAULT_MESSAGE = '演练故障：服务暂不可用'
 export const FAULT_KINDS = ['http500', 'http502', 'code500', 'timeout', 'nonJson', 'drop', 'expired', 'offline'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
-/** Requests a faulty step may send before the member sees the failure (retries, sibling loads). */
-const FAULT_HITS = 10
+/**
+ * Requests a faulty step may send before the member sees the failure: the clients' retries, sibling
+ * loads, and the browser's own resends of a request whose kept-alive connection was dropped (it tries
+ * again on each idle connection it holds, so a small budget runs out and the step meets a sound reply).
+ */
+const FAULT_HITS = 100
 /** How long the back end holds a request it will drop, in real ms: longer than the fake clock needs. */
 const HOLD_MS = 5_000
 /** Fake time per step of the wait past a time-out: the promise client's 15 s plus its retry gap. */
