@@ -33,9 +33,11 @@ describe('copyText', () => {
     expect(h.events).toEqual(events)
   })
 
-  it('shows nothing when the copy fails', async () => {
+  it('shows nothing when the copy fails, unless the caller names a failure toast', async () => {
     h.fail = true
     expect(await copyText('x')).toBe(false)
     expect(h.events).toEqual([])
+    expect(await copyText('x', '复制成功', '复制失败')).toBe(false)
+    expect(h.events).toEqual(['toast:复制失败'])
   })
 })

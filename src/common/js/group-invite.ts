@@ -10,6 +10,7 @@ import { createLogger } from '@/platform/logger'
 import { miniProgramId } from '@/config/env'
 import { cache } from './cache'
 import { asRecord, decodeText, type Id } from './decode'
+import { firstOrderItem, type OrderInfo } from './order-record'
 
 const log = createLogger('group-invite')
 
@@ -32,6 +33,17 @@ export interface GroupInviteSource {
   groupOrderRecordId: Id | null | undefined
   /** The card's item: the first item of the order; null when there is none. */
   item: { productId?: Id | null; productName?: string; image?: string } | null
+}
+
+/** The card's values from an order record; its item is the order's first. */
+export function orderInviteSource(order: Pick<OrderInfo, 'showType' | 'activityId' | 'groupOrderRecordId' | 'merchantOrderList'>): GroupInviteSource {
+  const item = firstOrderItem(order)
+  return {
+    showType: order.showType,
+    activityId: order.activityId,
+    groupOrderRecordId: order.groupOrderRecordId,
+    item: item ? { productId: item.productId, productName: item.productName, image: item.image } : null,
+  }
 }
 
 /** The sharer, from the cached login and user records. */

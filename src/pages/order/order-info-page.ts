@@ -7,13 +7,14 @@ import { POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode, replyText } from '@/common/http/types'
 import { AppModel, checkLogin } from '@/common/js/global-helpers'
 import { cache } from '@/common/js/cache'
-import { emptyOrderInfo, firstOrderItem, queryOrderInfo, type MerchantOrder, type OrderInfo, type OrderItemInfo } from '@/common/js/order-record'
-import { shareGroupInvite } from '@/common/js/group-invite'
+import { emptyOrderInfo, queryOrderInfo, type MerchantOrder, type OrderInfo, type OrderItemInfo } from '@/common/js/order-record'
+import { orderInviteSource, shareGroupInvite } from '@/common/js/group-invite'
 import { CASHIER_PAGE, unpaidOrderCashierQuery } from '@/common/js/order-making'
 import { utils } from '@/common/js/utils'
 import { onLaunched } from '@/launch'
 import { toast } from '@/platform/feedback'
-import { dial, openMap as openMapAt, writeClipboard } from '@/platform/device'
+import { dial, openMap as openMapAt } from '@/platform/device'
+import { copyText } from '@/common/js/copy'
 import { createLogger } from '@/platform/logger'
 import { openPage, replacePage, showTab } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
@@ -173,12 +174,7 @@ export function createOrderInfoPage(): OrderInfoPage {
       openPage({ url: buildUrl(PRODUCT_PAGE, { productId: item.productId }) })
     },
     async copyText(text) {
-      try {
-        await writeClipboard(text)
-      } catch {
-        return toast(TEXTS.copyFailed)
-      }
-      toast(TEXTS.copied)
+      await copyText(text, TEXTS.copied, TEXTS.copyFailed)
     },
     callPhone(phone) {
       dial(phone)
@@ -189,14 +185,7 @@ export function createOrderInfoPage(): OrderInfoPage {
       if (!openMapAt(place)) toast(TEXTS.noPosition)
     },
     shareMp() {
-      const o = state.orderInfo
-      const item = firstOrderItem(o)
-      return shareGroupInvite({
-        showType: o.showType,
-        activityId: o.activityId,
-        groupOrderRecordId: o.groupOrderRecordId,
-        item: item ? { productId: item.productId, productName: item.productName, image: item.image } : null,
-      })
+      return shareGroupInvite(orderInviteSource(state.orderInfo))
     },
   }
 }

@@ -8,8 +8,8 @@ import { reactive } from 'vue'
 import { GET, POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode } from '@/common/http/types'
 import { decodeText } from '@/common/js/decode'
-import { shareGroupInvite } from '@/common/js/group-invite'
-import { emptyOrderInfo, firstOrderItem, queryOrderInfo, type OrderInfo } from '@/common/js/order-record'
+import { orderInviteSource, shareGroupInvite } from '@/common/js/group-invite'
+import { emptyOrderInfo, queryOrderInfo, type OrderInfo } from '@/common/js/order-record'
 import type { ShareInfo } from '@/components/cus-poster/cus-poster'
 import { onLaunched } from '@/launch'
 import { toast } from '@/platform/feedback'
@@ -170,14 +170,7 @@ export function createResultPage(): ResultPage {
       })
     },
     shareMp() {
-      const o = state.orderPayInfo
-      const item = firstOrderItem(o)
-      return shareGroupInvite({
-        showType: o.showType,
-        activityId: o.activityId,
-        groupOrderRecordId: o.groupOrderRecordId,
-        item: item ? { productId: item.productId, productName: item.productName, image: item.image } : null,
-      })
+      return shareGroupInvite(orderInviteSource(state.orderPayInfo))
     },
     toHome() {
       restartAt({ url: HOME_PAGE })

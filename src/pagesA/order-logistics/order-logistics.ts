@@ -9,7 +9,7 @@ import { asList, asRecord, decodeText } from '@/common/js/decode'
 import { decodeOptionalCount } from '@/common/js/order-record'
 import { trackingOrigin } from '@/config/env'
 import { toast } from '@/platform/feedback'
-import { writeClipboard } from '@/platform/device'
+import { copyText } from '@/common/js/copy'
 import { openWebWindow } from '@/platform/web-window'
 import { buildQuery } from '@/platform/query'
 
@@ -92,12 +92,7 @@ export function createLogisticsPage(): LogisticsPage {
       queryInvoice()
     },
     async copyText(text) {
-      try {
-        await writeClipboard(text)
-      } catch {
-        return toast(TEXTS.copyFailed)
-      }
-      toast(TEXTS.copied)
+      await copyText(text, TEXTS.copied, TEXTS.copyFailed)
     },
     toLogistic(p) {
       openWebWindow(trackingUrl(p.trackingNumber), { title: TEXTS.trackingTitle })
