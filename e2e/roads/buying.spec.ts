@@ -1,13 +1,12 @@
 // The buying road under faults: home to product detail, the SKU sheet's cart and buy-now
 // requests, confirm order (its record, a coupon's price, a pick-up store, the create) and the cashier.
-import { FAULT_KINDS, faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, MAIN_URL, type Road } from './kit'
+import { FAULT_KINDS, faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, preOrder, confirmUrl, BUY_NOW, type Road, type Sale } from './kit'
 
 const NBSP = '\u00a0'
 const PRODUCT = '/pages/product/product-info?productId=1'
 const PRODUCT_ROUTE = 'pages/product/product-info'
 const CONFIRM_ROUTE = 'pages/product/product-confirm'
 const CASHIER_ROUTE = 'pages/product/product-payment'
-const API = `${MAIN_URL}/prod-front/api/front`
 const RESULT = '/pages/product/product-result?orderNo=ZV0000000002&status=0&type=normal&groupOrderRecordId='
 
 const sheet = (r: Road) => topLayer(r.page).getByTestId('sku-sheet')
@@ -47,31 +46,10 @@ async function choiceKept(r: Road): Promise<void> {
 
 const confirmInSheet = (r: Road) => sheet(r).getByRole('button', { name: '确定' }).click()
 
-/** How product detail sells a product: the pre-order's kind and the confirm page's sale mode. */
-interface Sale {
-  preOrderType: 'buyNow' | 'group' | 'activity'
-  type: 'normal' | 'group' | 'activity'
-  showType: string
-  activityId: string
-}
-
-const BUY_NOW: Sale = { preOrderType: 'buyNow', type: 'normal', showType: '', activityId: '' }
 /** A new group of the air fryer, paid in group coins. */
 const GROUP_OPENING: Sale = { preOrderType: 'group', type: 'group', showType: '5', activityId: '12' }
 /** The rice of the free zone, paid in beans. */
 const BEAN_EXCHANGE: Sale = { preOrderType: 'activity', type: 'activity', showType: '4', activityId: '11' }
-
-/** A pre-order made as product detail makes it; answers its number. */
-async function preOrder(r: Road, productId: number, attrValueId: number, productNum = 1, sale: Sale = BUY_NOW): Promise<string> {
-  const res = await r.page.request.post(`${API}/order/pre/order`, {
-    headers: { 'Authori-zation': String(r.login?.token), 'content-type': 'application/json' },
-    data: { preOrderType: sale.preOrderType, orderDetails: [{ productId, attrValueId, productNum }], showType: sale.showType, activityId: sale.activityId },
-  })
-  return ((await res.json()) as { data: { orderNo: string } }).data.orderNo
-}
-
-const confirmUrl = (no: string, sale: Sale = BUY_NOW) =>
-  `/pages/product/product-confirm?orderNo=${no}&type=${sale.type}&showType=${sale.showType}&activityId=${sale.activityId}&groupOrderRecordId=`
 
 /** Confirm order open on a pre-order of product 1 (white S), its record shown. */
 async function onConfirm(r: Road, productId = 1, attrValueId = 101, productNum = 1, sale: Sale = BUY_NOW): Promise<void> {

@@ -1,7 +1,7 @@
 // Every create, pay, save, claim and delete button of the roads, tapped twice quickly and once
 // more past the app-wide throttle while its request is still out: the back end sees one request.
 import type { Locator } from '@playwright/test'
-import { test, openApp, openOnTop, expect, topLayer, pastThrottle, sentTo, MAIN_URL, BUYER, type Road, type Target } from './kit'
+import { test, openApp, openOnTop, expect, topLayer, pastThrottle, sentTo, preOrder, confirmUrl, BUYER, type Road, type Target } from './kit'
 
 const NBSP = '\u00a0'
 /** The back end holds the first request this long (real time), so the later taps fall inside it. */
@@ -26,14 +26,6 @@ interface DoubleTap {
   done(r: Road): Promise<void>
 }
 
-async function preOrderNo(r: Road, productId: number, attrValueId: number, productNum = 1): Promise<string> {
-  const res = await r.page.request.post(`${MAIN_URL}/prod-front/api/front/order/pre/order`, {
-    headers: { 'Authori-zation': String(r.login?.token), 'content-type': 'application/json' },
-    data: { preOrderType: 'buyNow', orderDetails: [{ productId, attrValueId, productNum }], showType: '' },
-  })
-  return ((await res.json()) as { data: { orderNo: string } }).data.orderNo
-}
-const confirmUrl = (no: string) => `/pages/product/product-confirm?orderNo=${no}&type=normal&showType=&activityId=&groupOrderRecordId=`
 const card = (r: Road, orderNo: string) => topLayer(r.page).getByTestId('order-card').filter({ hasText: orderNo })
 const sheet = (r: Road) => topLayer(r.page).getByTestId('sku-sheet')
 const cup = (r: Road) => topLayer(r.page).getByTestId('cart-line').filter({ hasText: '316不锈钢真空保温杯' })
@@ -47,7 +39,7 @@ async function productSheet(r: Road, bar: string): Promise<void> {
 
 async function onConfirmOf(r: Road, productId: number, attrValueId: number): Promise<void> {
   await openApp(r)
-  await openOnTop(r.page, confirmUrl(await preOrderNo(r, productId, attrValueId)))
+  await openOnTop(r.page, confirmUrl(await preOrder(r, productId, attrValueId)))
   await expect(topLayer(r.page).getByTestId('order-line')).toBeVisible()
   await topLayer(r.page).getByRole('checkbox', { name: /请仔细阅读并勾选/ }).click()
 }

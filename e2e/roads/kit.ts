@@ -254,6 +254,29 @@ export async function memberData(): Promise<string> {
   return JSON.stringify(Object.fromEntries(Object.entries(state).filter(([k]) => !VOLATILE.has(k))))
 }
 
+/** How product detail sells a product: the pre-order's kind and the confirm page's sale mode. */
+export interface Sale {
+  preOrderType: 'buyNow' | 'group' | 'activity'
+  type: 'normal' | 'group' | 'activity'
+  showType: string
+  activityId: string
+}
+
+export const BUY_NOW: Sale = { preOrderType: 'buyNow', type: 'normal', showType: '', activityId: '' }
+
+/** A pre-order made as product detail makes it, by the road's login; answers its number. */
+export async function preOrder(r: Road, productId: number, attrValueId: number, productNum = 1, sale: Sale = BUY_NOW): Promise<string> {
+  const res = await r.page.request.post(`${MAIN_URL}/prod-front/api/front/order/pre/order`, {
+    headers: { 'Authori-zation': String(r.login?.token), 'content-type': 'application/json' },
+    data: { preOrderType: sale.preOrderType, orderDetails: [{ productId, attrValueId, productNum }], showType: sale.showType, activityId: sale.activityId },
+  })
+  return ((await res.json()) as { data: { orderNo: string } }).data.orderNo
+}
+
+/** Confirm order on a pre-order. */
+export const confirmUrl = (no: string, sale: Sale = BUY_NOW) =>
+  `/pages/product/product-confirm?orderNo=${no}&type=${sale.type}&showType=${sale.showType}&activityId=${sale.activityId}&groupOrderRecordId=`
+
 /** Opens a page on top and waits until it is the visible one. */
 export async function openOnTop(page: Page, url: string): Promise<void> {
   await pushPage(page, url)

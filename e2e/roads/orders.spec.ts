@@ -1,6 +1,6 @@
 // The order road under faults: the list and the detail, their actions (cancel, receive,
 // delete, pay again), the after-sales form and its request.
-import { FAULT_KINDS, faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, MAIN_URL, type Road } from './kit'
+import { FAULT_KINDS, faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, preOrder, confirmUrl, type Road } from './kit'
 
 const LIST_ROUTE = 'pages/order/order'
 /** The list loads through the batch loader, which names no cause: its one request failed. */
@@ -110,12 +110,7 @@ faultTable('orders', [
     target: { path: '/pay/payment' },
     reach: async (r) => {
       await openApp(r)
-      const made = await r.page.request.post(`${MAIN_URL}/prod-front/api/front/order/pre/order`, {
-        headers: { 'Authori-zation': String(r.login?.token), 'content-type': 'application/json' },
-        data: { preOrderType: 'buyNow', orderDetails: [{ productId: 12, attrValueId: 1201, productNum: 1 }], showType: '' },
-      })
-      const no = ((await made.json()) as { data: { orderNo: string } }).data.orderNo
-      await openOnTop(r.page, `/pages/product/product-confirm?orderNo=${no}&type=normal&showType=&activityId=&groupOrderRecordId=`)
+      await openOnTop(r.page, confirmUrl(await preOrder(r, 12, 1201)))
       await topLayer(r.page).getByRole('checkbox', { name: /请仔细阅读并勾选/ }).click()
       await topLayer(r.page).getByRole('button', { name: '立即支付' }).click()
       await expect(topLayer(r.page)).toHaveAttribute('data-route', CASHIER_ROUTE)

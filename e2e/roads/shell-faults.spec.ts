@@ -1,6 +1,6 @@
 // The shell under faults: a page whose code cannot be fetched offline, the toast's own code
 // missing, and the phone's back gesture pressed again and again.
-import { test, openApp, openOnTop, expect, topLayer, pageStack, toastText, MAIN_URL, type Road } from './kit'
+import { test, openApp, openOnTop, expect, topLayer, pageStack, toastText, preOrder, confirmUrl } from './kit'
 
 test.describe('shell under faults', () => {
   test.describe.configure({ mode: 'parallel' })
@@ -34,12 +34,7 @@ test.describe('shell under faults', () => {
 
   test('the back gesture pressed twice goes back twice and keeps what the pages under it held', async ({ road: r }) => {
     await openApp(r)
-    const res = await r.page.request.post(`${MAIN_URL}/prod-front/api/front/order/pre/order`, {
-      headers: { 'Authori-zation': String((r as Road).login?.token), 'content-type': 'application/json' },
-      data: { preOrderType: 'buyNow', orderDetails: [{ productId: 2, attrValueId: 201, productNum: 1 }], showType: '' },
-    })
-    const no = ((await res.json()) as { data: { orderNo: string } }).data.orderNo
-    await openOnTop(r.page, `/pages/product/product-confirm?orderNo=${no}&type=normal&showType=&activityId=&groupOrderRecordId=`)
+    await openOnTop(r.page, confirmUrl(await preOrder(r, 2, 201)))
     await topLayer(r.page).getByRole('tab', { name: '自提门店' }).click()
     for (let i = 0; i < 2; i++) {
       await topLayer(r.page).getByTestId('store-block').click()
