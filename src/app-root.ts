@@ -17,10 +17,10 @@ import { updateDonePending } from '@/config/update-done'
 import { getStore } from '@/store/pinia'
 import { isResolve } from '@/launch'
 import type { PageQuery } from '@/platform/query'
+import { PRODUCT_INFO_PAGE as PRODUCT_PAGE } from '@/config/page-paths'
 
 const log = createLogger('App')
 
-export const PRODUCT_PAGE = '/pages/product/product-info'
 /** Delay before a shared product opens, in ms. */
 export const PRODUCT_OPEN_DELAY_MS = 500
 /** Delay of the silent update check after launch, in ms. */

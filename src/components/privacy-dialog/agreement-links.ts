@@ -4,8 +4,8 @@
  */
 import { openPage } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
+import { WEB_HTML_PAGE } from '@/config/page-paths'
 
-export const WEB_HTML_PAGE = '/pages/web-html/web-html'
 
 export const USER_AGREEMENT_LINK = '《用户协议》'
 export const PRIVACY_POLICY_LINK = '《隐私政策》'

@@ -17,12 +17,12 @@ import { buildUrl } from '@/platform/query'
 import { getStore } from '@/store/pinia'
 import { CART_LIST } from './cart-requests'
 import { CART_TEXTS, decodeCartList, selectedIds, toggleAll, typedQuantity, type CartGroup, type CartInfo } from './cart-rules'
+import { PRODUCT_INFO_PAGE as PRODUCT_PAGE } from '@/config/page-paths'
 
 /** Checkout holds the app-wide throttle this long, in ms. */
 export const CHECKOUT_WAIT_MS = 2000
 /** The pull-down spinner stops this long after the reload is sent, in ms. */
 export const REFRESH_STOP_MS = 800
-export const PRODUCT_PAGE = '/pages/product/product-info'
 
 /** The list request of the tab; a plain function, so that it can be sent before the screen is up. */
 export function queryCartList(done: (res: ReplyEnvelope<unknown>) => void): void {

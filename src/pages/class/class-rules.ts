@@ -22,9 +22,6 @@ export const LOWER_THRESHOLD_PX = 50
 export const VIEW_HEIGHT_START_PX = 600
 export const SCROLL_HEIGHT_START_PX = 500
 
-export const SEARCH_PAGE = '/pages/product/product-search'
-export const PRODUCT_INFO_PAGE = '/pages/product/product-info'
-
 /** The request names, also the fields of the batch result. */
 export const CATEGORY_REQUEST = 'categoryList'
 export const PRODUCT_REQUEST = 'resultPage'

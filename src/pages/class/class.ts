@@ -20,15 +20,14 @@ import { openPage } from '@/platform/navigation'
 import { measure, pageWindowHeight } from '@/platform/page-scroll'
 import { buildUrl } from '@/platform/query'
 import { getStore } from '@/store/pinia'
+import { PRODUCT_INFO_PAGE, PRODUCT_SEARCH_PAGE as SEARCH_PAGE } from '@/config/page-paths'
 import {
   CATEGORY_REQUEST,
   CLASS_PAGE_SIZE,
   PAGING_WAIT_MS,
-  PRODUCT_INFO_PAGE,
   PRODUCT_REQUEST,
   REFRESH_SPINNER_MS,
   SCROLL_HEIGHT_START_PX,
-  SEARCH_PAGE,
   SORT_BAR_RPX,
   VIEW_HEIGHT_START_PX,
   categoryTreeItem,

@@ -20,7 +20,6 @@ export const ACTIVITY_LIST_TYPE = 1
 /** The banners turn this often, in ms. */
 export const BANNER_INTERVAL_MS = 3000
 
-export const PRODUCT_INFO_PAGE = '/pages/product/product-info'
 export const SET_MEAL_PAGE = '/pagesA/tuan-meal/tuan-meal'
 export const RAFFLE_PAGE = '/pagesB/duo-bao/duo-bao'
 

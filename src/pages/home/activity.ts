@@ -13,13 +13,13 @@ import { onLaunched } from '@/launch'
 import { openPage } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { getStore } from '@/store/pinia'
+import { PRODUCT_INFO_PAGE } from '@/config/page-paths'
 import {
   ACTIVITY_LIST_TYPE,
   ACTIVITY_PAGE_SIZE,
   ACTIVITY_TEXTS,
   EMPTY_ACTIVITY,
   GROUP_ZONE,
-  PRODUCT_INFO_PAGE,
   RAFFLE_PAGE,
   SET_MEAL_PAGE,
   SET_MEAL_ZONE,

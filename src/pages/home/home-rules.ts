@@ -33,10 +33,7 @@ export const RETURN_TOP_AFTER_PX = 1000
 /** More entries than this make the category tabs scroll sideways. */
 export const TABS_FIXED_MAX = 4
 
-export const PRODUCT_INFO_PAGE = '/pages/product/product-info'
-export const PRODUCT_LIST_PAGE = '/pages/product/product-list'
 export const LINKS_PAGE = '/pagesB/yz-servers/yz-servers'
-export const WEB_HTML_PAGE = '/pages/web-html/web-html'
 /** The hot-products tile opens the category tab sorted by sales. */
 export const HOT_PRODUCTS_TAB = '/pages/class/class?sortField=salesOrder'
 

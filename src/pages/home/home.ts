@@ -21,16 +21,14 @@ import { isPrivacyAgreed } from '@/components/privacy-dialog/privacy-dialog'
 import { measure, scrollPageTo } from '@/platform/page-scroll'
 import { buildUrl } from '@/platform/query'
 import { getStore } from '@/store/pinia'
+import { PRODUCT_INFO_PAGE, PRODUCT_LIST_PAGE, WEB_HTML_PAGE } from '@/config/page-paths'
 import { HOT_PRODUCTS, INDEX_INFO, MENU, NOTICES, categoryTree } from './home-requests'
 import {
   HOME_PAGE_SIZE,
   HOME_TEXTS,
   HOT_PRODUCTS_TAB,
   LINKS_PAGE,
-  PRODUCT_INFO_PAGE,
-  PRODUCT_LIST_PAGE,
   RETURN_TOP_AFTER_PX,
-  WEB_HTML_PAGE,
   buildCategoryList,
   decodeBanners,
   decodeBrand,

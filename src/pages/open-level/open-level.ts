@@ -24,11 +24,10 @@ import {
   type SelectionState,
   type SelectionUi,
 } from './level-selection'
+import { PRODUCT_INFO_PAGE as PRODUCT_PAGE, WEB_HTML_PAGE } from '@/config/page-paths'
 
 const log = createLogger('open-level')
 
-export const PRODUCT_PAGE = '/pages/product/product-info'
-export const WEB_HTML_PAGE = '/pages/web-html/web-html'
 /** The product picture holds the app-wide throttle this long, in ms. */
 export const PRODUCT_WAIT_MS = 1000
 /** A failed load's toast stays this long, in ms. */

@@ -20,6 +20,7 @@ import { openPage, replacePage, showTab } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { getStore } from '@/store/pinia'
 import { CODE_SIZE, TEXTS, codePictureSource, deliveryMerchants, firstShippingType, merchantPlace, needsCodePicture } from './order-info-rules'
+import { PRODUCT_INFO_PAGE as PRODUCT_PAGE } from '@/config/page-paths'
 
 const log = createLogger('order-info')
 
@@ -30,7 +31,6 @@ export const DELETED_LEAVE_MS = 1000
 export const ME_TAB = '/pages/mine/mine'
 export const LOGISTICS_PAGE = '/pagesA/order-logistics/order-logistics'
 export const RETURN_PAGE = '/pages/order/order-return'
-export const PRODUCT_PAGE = '/pages/product/product-info'
 /** The hand-over of a whole-order request has no item. */
 export const WHOLE_ORDER_ITEM = '{}'
 

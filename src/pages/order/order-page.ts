@@ -19,12 +19,12 @@ import { openPage, replacePage } from '@/platform/navigation'
 import { stopRefresh } from '@/platform/page-scroll'
 import { buildUrl } from '@/platform/query'
 import { LIST_REQUEST_NAME, PAGE_SIZE, TAB_LIST, TEXTS, listPageParams, readListQuery } from './order-list'
+import { ORDER_INFO_PAGE } from '@/config/page-paths'
 
 /** "继续支付" holds the app-wide throttle this long, in ms. */
 export const PAY_WAIT_MS = 1000
 /** The pull-down spinner stops this long after the reload starts, in ms. */
 export const REFRESH_STOP_MS = 800
-export const ORDER_INFO_PAGE = '/pages/order/order-info'
 
 export interface OrderListState {
   /** The status filter sent with every page; -1 for all. */

@@ -12,9 +12,9 @@ import { onLaunched } from '@/launch'
 import { toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
+import { ORDER_INFO_PAGE } from '@/config/page-paths'
 
 export const PAGE_SIZE = 20
-export const ORDER_INFO_PAGE = '/pages/order/order-info'
 /** The case is refunded: its remark line begins "已退款：" and its stamp is red. */
 export const REFUNDED = 3
 

@@ -41,8 +41,7 @@ export const CONFIRM_TEXTS = {
 export const SELECT_OK_PICTURE = '/static/imgs/select-ok.png'
 export const DIVIDER_PICTURE = '/static/imgs/confirm-xian.png'
 export const APP_LOGO = '/static/logo.png'
-/** The agreement page of the pay agreement. */
-export const PAY_AGREEMENT_PAGE = '/pages/web-html/web-html'
+/** The web-html page's query for the pay agreement. */
 export const PAY_AGREEMENT_QUERY = { type: 'payInfo', title: '支付协议' } as const
 /** Plain storage key the payment result page reads: true while the bounty switch is on. */
 export const WANTED_NOTICE_KEY = 'wantedNoticeStateCache'

@@ -11,6 +11,7 @@ import { ADDRESS_LIST_PAGE } from '@/common/js/address'
 import { createAddressHandBack, type AddressHandBack } from '@/common/js/address-hand-back'
 import { asRecord, decodeText, hasId, type Amount, type Id } from '@/common/js/decode'
 import { STORE_LIST_PAGE, decodeDeliveryStore, type DeliveryStore } from '@/common/js/delivery-store'
+import { WEB_HTML_PAGE as PAY_AGREEMENT_PAGE } from '@/config/page-paths'
 import {
   CASHIER_PAGE,
   COMPUTED_PRICE_PATH,
@@ -41,7 +42,6 @@ import { readStored, removeStored, writeStored } from '@/platform/storage'
 import { getStore } from '@/store/pinia'
 import {
   CONFIRM_TEXTS,
-  PAY_AGREEMENT_PAGE,
   PAY_AGREEMENT_QUERY,
   WANTED_NOTICE_KEY,
   productIdsOf,

@@ -14,10 +14,10 @@ import { openPage } from '@/platform/navigation'
 import { scrollPageTo } from '@/platform/page-scroll'
 import { buildUrl } from '@/platform/query'
 import { getStore } from '@/store/pinia'
+import { PRODUCT_INFO_PAGE } from '@/config/page-paths'
 import {
   LIST_PAGE_SIZE,
   LIST_REQUEST,
-  PRODUCT_INFO_PAGE,
   RETURN_TOP_AFTER_PX,
   listPageItem,
   listTitle,

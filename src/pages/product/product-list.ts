@@ -13,7 +13,6 @@ export const LIST_PAGE_SIZE = 20
 /** Scrolled further than this, in px, the return-to-top button shows. */
 export const RETURN_TOP_AFTER_PX = 1000
 export const RETURN_TOP_PICTURE = '/static/imgs/return-top.png'
-export const PRODUCT_INFO_PAGE = '/pages/product/product-info'
 export const LIST_REQUEST = 'resultPage'
 
 /** A page query as the page receives it: decoded texts, keys optional. */

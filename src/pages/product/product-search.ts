@@ -8,11 +8,11 @@ import { createLogger } from '@/platform/logger'
 import { replacePage } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { readStored, removeStored, writeStored } from '@/platform/storage'
+import { PRODUCT_LIST_PAGE } from '@/config/page-paths'
 
 const log = createLogger('product-search')
 
 export const SEARCH_HISTORY_KEY = 'searchHistory'
-export const PRODUCT_LIST_PAGE = '/pages/product/product-list'
 
 export const SEARCH_TEXTS = {
   history: '搜索历史',

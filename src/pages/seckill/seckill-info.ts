@@ -18,10 +18,10 @@ import {
 } from '@/common/js/seckill'
 import { openPage } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
+import { PRODUCT_INFO_PAGE } from '@/config/page-paths'
 
 /** The page asks the first page only: at most this many products of a slot. */
 export const SECKILL_PAGE_SIZE = 150
-export const PRODUCT_INFO_PAGE = '/pages/product/product-info'
 export const MS_PER_SECOND = 1000
 
 export const SECKILL_INFO_TEXTS = {

@@ -13,6 +13,7 @@ import { onLaunched } from '@/launch'
 import { toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
+import { PRODUCT_LIST_PAGE } from '@/config/page-paths'
 
 export type CouponPageKind = 'center' | 'my'
 export type CouponTabValue = number | string
@@ -37,7 +38,6 @@ export const MY_TABS: readonly CouponTab[] = [
 export const UNUSABLE_TAB = 'unusable'
 
 export const COUPON_PAGE_SIZE = 15
-export const PRODUCT_LIST_PAGE = '/pages/product/product-list'
 
 export const COUPON_TEXTS = {
   yuan: '￥',

@@ -16,7 +16,6 @@ export const GROUP_TYPE = 'group'
 /** The pre-order holds the app-wide throttle this long, in ms. */
 export const PRE_ORDER_WAIT_MS = 1500
 
-export const PRODUCT_INFO_PAGE = '/pages/product/product-info'
 
 export const MEAL_TEXTS = {
   sold: '已售：',

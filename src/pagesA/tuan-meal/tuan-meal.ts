@@ -15,11 +15,11 @@ import type { Id } from '@/common/js/decode'
 import { openPage } from '@/platform/navigation'
 import { toast } from '@/platform/feedback'
 import { buildUrl } from '@/platform/query'
+import { PRODUCT_INFO_PAGE } from '@/config/page-paths'
 import {
   EMPTY_MEAL,
   MEAL_TEXTS,
   PRE_ORDER_WAIT_MS,
-  PRODUCT_INFO_PAGE,
   decodeMealInfo,
   groupListParams,
   hasMeal,

@@ -47,7 +47,6 @@ export const K_START = 4
 /** With fewer overflow products than this, the second cell stays at position 1. */
 export const K_WRAP_MIN = 4
 export const ACTIVITY_PAGE = '/pages/home/activity'
-export const PRODUCT_INFO_PAGE = '/pages/product/product-info'
 
 export type ZoneKind = 'wang' | 'tuan'
 
