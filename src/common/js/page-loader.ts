@@ -7,38 +7,13 @@ import { batchRequest, type BatchItem, type BatchResult } from '@/common/http/tw
 import { getStore } from '@/store/pinia'
 import { createLogger } from '@/platform/logger'
 import { checkLogin } from './login-gate'
+import { decodePageReply, type PageReply } from './paged-list'
 
 const log = createLogger('page-loader')
 
 export const ALL_FAILED_TEXT = '网络资源请求失败'
 export const SOME_FAILED_SUFFIX = '个资源请求失败'
 export const LOAD_THREW_TEXT = '请求异常，请刷新重试'
-
-/** A paged list of a screen. */
-export interface ResultPage<T = unknown> {
-  /** From 1. */
-  pageNo: number
-  pageSize: number
-  total: number
-  list: T[]
-}
-
-export function createResultPage<T = unknown>(pageSize: number): ResultPage<T> {
-  return { pageNo: 1, pageSize, total: 0, list: [] }
-}
-
-/** Copies a paged reply into the list: page 1 replaces list and total, later pages append and keep the total. */
-export function applyResultPage<T>(page: ResultPage<T>, data: unknown): void {
-  const d = (data ?? {}) as { list?: unknown; total?: unknown }
-  const list = Array.isArray(d.list) ? (d.list as T[]) : []
-  if (page.pageNo <= 1) {
-    page.list = list
-    const total = Number(d.total)
-    page.total = Number.isFinite(total) ? total : 0
-  } else {
-    page.list = [...page.list, ...list]
-  }
-}
 
 export interface PageLoaderOptions {
   /** The items of a mode: 0 everything, 1 the head part, 2 the list, 3 a second list. */
@@ -109,4 +84,15 @@ export function createPageLoader(opts: PageLoaderOptions): PageLoader {
     await loadBatch(mode)
   }
   return { loadPageData, loadBatch, showErrorToast }
+}
+
+/**
+ * One page of a paged list asked through the loader's list batch (mode 2): null when the
+ * batch failed, else the list of the named reply, each entry decoded.
+ */
+export async function loadListPage<T>(loader: Pick<PageLoader, 'loadBatch'>, requestName: string, decode: (value: unknown) => T): Promise<PageReply<T> | null> {
+  const result = await loader.loadBatch(2)
+  if (!result) return null
+  const page = decodePageReply(result[requestName])
+  return { list: page.list.map(decode), total: page.total }
 }

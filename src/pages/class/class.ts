@@ -7,9 +7,9 @@
 import { nextTick, reactive } from 'vue'
 import { decodeCategoryTree, toggleSub, type CategoryNode, type SubCategory } from '@/common/js/category'
 import { checkLogin, queryCartCount } from '@/common/js/global-helpers'
-import { createPageLoader } from '@/common/js/page-loader'
+import { createPageLoader, loadListPage } from '@/common/js/page-loader'
 import { toast } from '@/platform/feedback'
-import { createPagedList, decodePageReply, type PagedList } from '@/common/js/paged-list'
+import { createPagedList, type PagedList } from '@/common/js/paged-list'
 import { utils } from '@/common/js/utils'
 import { clickSort, initialSort, sortFromQuery, type SortField, type SortState } from '@/components/cus-sort-bar/sort-rules'
 import { decodeProductCard, type ProductCard } from '@/components/cus-product-card/product-card'
@@ -114,10 +114,7 @@ export function createClassPage(screen: ClassScreen): ClassPage {
     pageSize: CLASS_PAGE_SIZE,
     async fetchPage(pageNo) {
       askedPage = pageNo
-      const result = await loader.loadBatch(2)
-      if (!result) return null
-      const page = decodePageReply(result[PRODUCT_REQUEST])
-      return { list: page.list.map(decodeProductCard), total: page.total }
+      return loadListPage(loader, PRODUCT_REQUEST, decodeProductCard)
     },
   })
 

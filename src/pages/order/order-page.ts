@@ -6,8 +6,8 @@ import { reactive } from 'vue'
 import { POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode, replyText } from '@/common/http/types'
 import { AppModel } from '@/common/js/global-helpers'
-import { createPageLoader } from '@/common/js/page-loader'
-import { createPagedList, decodePageReply, type PagedList } from '@/common/js/paged-list'
+import { createPageLoader, loadListPage } from '@/common/js/page-loader'
+import { createPagedList, type PagedList } from '@/common/js/paged-list'
 import { decodeOrderListEntry, type OrderListEntry } from '@/common/js/order-record'
 import { shareGroupInvite } from '@/common/js/group-invite'
 import { CASHIER_PAGE, unpaidOrderCashierQuery } from '@/common/js/order-making'
@@ -70,10 +70,7 @@ export function createOrderListPage(): OrderListPage {
     pageSize: PAGE_SIZE,
     async fetchPage(pageNo) {
       askedPage = pageNo
-      const result = await loader.loadBatch(2)
-      if (!result) return null
-      const page = decodePageReply(result[LIST_REQUEST_NAME])
-      return { list: page.list.map(decodeOrderListEntry), total: page.total }
+      return loadListPage(loader, LIST_REQUEST_NAME, decodeOrderListEntry)
     },
   })
 

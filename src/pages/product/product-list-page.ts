@@ -6,8 +6,8 @@
 import { computed, reactive, type ComputedRef } from 'vue'
 import type { LoginRecord } from '@/common/http/endpoints'
 import { checkLogin, loginRecord } from '@/common/js/login-gate'
-import { createPageLoader } from '@/common/js/page-loader'
-import { createPagedList, decodePageReply, type PagedList } from '@/common/js/paged-list'
+import { createPageLoader, loadListPage } from '@/common/js/page-loader'
+import { createPagedList, type PagedList } from '@/common/js/paged-list'
 import { clickSort, initialSort, type SortField, type SortState } from '@/components/cus-sort-bar/sort-rules'
 import { decodeProductCard, showSaveMoney, type ProductCard } from '@/components/cus-product-card/product-card'
 import { openPage } from '@/platform/navigation'
@@ -78,10 +78,7 @@ export function createProductListPage(setTitle: (title: string) => void): Produc
     pageSize: LIST_PAGE_SIZE,
     async fetchPage(pageNo) {
       askedPage = pageNo
-      const result = await loader.loadBatch(2)
-      if (!result) return null
-      const page = decodePageReply(result[LIST_REQUEST])
-      return { list: page.list.map(decodeProductCard), total: page.total }
+      return loadListPage(loader, LIST_REQUEST, decodeProductCard)
     },
   })
 
