@@ -1,7 +1,7 @@
 // Every create, pay, save, claim and delete button of the roads, tapped twice quickly and once
 // more past the app-wide throttle while its request is still out: the back end sees one request.
 import type { Locator } from '@playwright/test'
-import { test, openApp, openOnTop, expect, topLayer, pastThrottle, sentTo, preOrder, confirmUrl, BUYER, type Road, type Target } from './kit'
+import { test, openApp, openOnTop, expect, topLayer, pastThrottle, sentTo, preOrder, confirmUrl, fillPasswordLogin, BUYER, type Road, type Target } from './kit'
 
 const NBSP = '\u00a0'
 /** The back end holds the first request this long (real time), so the later taps fall inside it. */
@@ -174,11 +174,7 @@ const TAPS: DoubleTap[] = [
       await openApp(r, { guest: true })
       await openOnTop(r.page, '/pages/product/product-info?productId=3')
       await openOnTop(r.page, '/pagesB/login/login')
-      const form = topLayer(r.page)
-      await form.getByRole('tab', { name: '账号密码登陆' }).click()
-      await form.getByPlaceholder('手机号').fill(BUYER.phone)
-      await form.getByPlaceholder('密码').fill(BUYER.password)
-      await form.getByRole('checkbox').click()
+      await fillPasswordLogin(r.page)
     },
     button: (r) => topLayer(r.page).getByRole('button', { name: '登录', exact: true }),
     done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-info'),

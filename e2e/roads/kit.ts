@@ -214,13 +214,18 @@ export async function loginAgainAndReturn(page: Page, route: string): Promise<vo
   // A step that answers with a dialog (the expiry's text) is read and closed first.
   const dialog = page.locator('.van-dialog:visible:not([class*="leave"])')
   if (await dialog.count()) await dialog.getByRole('button', { name: '确定' }).click()
+  await fillPasswordLogin(page)
+  await topLayer(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(topLayer(page)).toHaveAttribute('data-route', route)
+}
+
+/** On the login page: the password tab with the buyer's phone and password, the agreement ticked. */
+export async function fillPasswordLogin(page: Page): Promise<void> {
   const form = topLayer(page)
   await form.getByRole('tab', { name: '账号密码登陆' }).click()
   await form.getByPlaceholder('手机号').fill(BUYER.phone)
   await form.getByPlaceholder('密码').fill(BUYER.password)
   await form.getByRole('checkbox').click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(topLayer(page)).toHaveAttribute('data-route', route)
 }
 
 /** Logs the buyer in (unless a guest) and puts the page on a fake clock, before the app is opened. */

@@ -1,7 +1,7 @@
 // Bad storage: a corrupt, foreign or truncated value under each key the app keeps starts the app
 // and counts as absent; a device that refuses a write says "存储失败，请重试" where the app must
 // keep the value, and never loses the login silently.
-import { test, openApp, prepare, openOnTop, expect, topLayer, appUrl, expectNotBlank, told, BUYER, type Road } from './kit'
+import { test, openApp, prepare, openOnTop, expect, topLayer, appUrl, expectNotBlank, told, fillPasswordLogin, type Road } from './kit'
 
 /** Raw values put under a key, as an older app, another app or a cut write may leave them. */
 const BAD_VALUES: [string, string][] = [
@@ -150,12 +150,8 @@ test.describe('bad storage', () => {
     await refuseWrites(r, ['loginUser'])
     await openApp(r, { guest: true })
     await openOnTop(r.page, '/pagesB/login/login')
-    const form = topLayer(r.page)
-    await form.getByRole('tab', { name: '账号密码登陆' }).click()
-    await form.getByPlaceholder('手机号').fill(BUYER.phone)
-    await form.getByPlaceholder('密码').fill(BUYER.password)
-    await form.getByRole('checkbox').click()
-    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await fillPasswordLogin(r.page)
+    await topLayer(r.page).getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => told(r.page)).toContain('存储失败，请重试')
     await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pagesB/login/login')
     expect(await r.page.evaluate(() => (window as unknown as { zorvik: { state: { isHasLogin: boolean } } }).zorvik.state.isHasLogin)).toBe(false)
