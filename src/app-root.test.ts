@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeRequest } from '@/common/http/test-fakes'
+import { createFakeRequest } from '@/test-support/test-fakes'
 
 const fake = createFakeRequest()
 const openPage = vi.fn()

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { startShell, closeSplash, preloadAfterFirstScreen } from '@/platform/boot'
+import { startShell, closeSplash, preloadAfterFirstScreen, addTestHooks } from '@/platform/boot'
 import { setAppInfo } from '@/platform/system'
 import { setMiniProgramHost } from '@/platform/chat-app'
 import { setMapKey } from '@/platform/device'
@@ -36,13 +36,7 @@ app.mount('#app')
 startShell({ entryPage: appConfig.entryPagePath, isTab: isTabRoute })
 // Browser tests opened with _e2e=1 also reach the callback client and the
 // store: the whole store, its state to read hand-over values, `commit` to set one (e.g. `location`).
-const hooks = (window as unknown as { zorvik?: Record<string, unknown> }).zorvik
-if (hooks) {
-  const store = getStore()
-  hooks.oneRequest = oneRequest
-  hooks.store = store
-  hooks.state = store.$state
-  hooks.commit = store.commit
-}
+const store = getStore()
+addTestHooks({ oneRequest, store, state: store.$state, commit: store.commit })
 closeSplash()
 preloadAfterFirstScreen()

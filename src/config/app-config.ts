@@ -3,7 +3,7 @@
  * during a run.
  */
 import { createLogger } from '@/platform/logger'
-import type { RoutePath } from './routes'
+import type { RoutePath } from './route-table'
 
 const log = createLogger('app-config')
 

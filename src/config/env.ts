@@ -3,6 +3,7 @@
  * local back end beside the page (same host name, ports 8081 and 8082), so
  * the app also works from a phone on the same network.
  */
+import { pageAddress } from '@/platform/url'
 
 /** Path below the host under which every endpoint lies. */
 export const BASE_PATH = '/prod-front'
@@ -10,8 +11,9 @@ export const LOCAL_MAIN_PORT = 8081
 export const LOCAL_TASK_PORT = 8082
 
 function localOrigin(port: number): string {
-  if (typeof window === 'undefined' || !window.location.hostname) return `http://localhost:${port}`
-  return `${window.location.protocol === 'https:' ? 'https:' : 'http:'}//${window.location.hostname}:${port}`
+  const page = pageAddress()
+  if (!page) return `http://localhost:${port}`
+  return `${page.protocol === 'https:' ? 'https:' : 'http:'}//${page.hostname}:${port}`
 }
 
 function trimSlash(text: string): string {
@@ -80,8 +82,8 @@ export function miniProgramId(): string {
 export function groupInviteWebUrl(): string {
   const set = import.meta.env.VITE_GROUP_INVITE_WEB_URL?.trim()
   if (set) return set
-  if (typeof window === 'undefined' || !window.location.origin) return ''
-  return window.location.origin + window.location.pathname
+  const page = pageAddress()
+  return page && page.origin ? page.origin + page.pathname : ''
 }
 
 /** Origin of the parcel-tracking page; by default the back end's host, where the local back end serves one. */

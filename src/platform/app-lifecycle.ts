@@ -43,9 +43,18 @@ function call<T extends unknown[]>(list: ((...a: T) => unknown)[], ...args: T): 
 
 let errorHandler: (err: unknown) => void = (err) => console.error(err)
 
-/** The App root's error hook receives failures of app events. */
+let catchingUncaught = false
+
+/**
+ * The App root's error hook receives failures of app events, and every error
+ * and rejected promise that nothing else caught.
+ */
 export function setAppErrorHandler(fn: (err: unknown) => void): void {
   errorHandler = fn
+  if (catchingUncaught || typeof window === 'undefined') return
+  catchingUncaught = true
+  window.addEventListener('error', (ev) => reportAppError(ev.error ?? ev.message))
+  window.addEventListener('unhandledrejection', (ev) => reportAppError(ev.reason))
 }
 
 export function reportAppError(err: unknown): void {

@@ -68,3 +68,9 @@ function exposeTestHooks(): void {
     lastSharedCard,
   }
 }
+
+/** Adds the app's own services to the browser tests' hooks, when the app was opened with them. */
+export function addTestHooks(more: Record<string, unknown>): void {
+  const hooks = (window as unknown as { zorvik?: Record<string, unknown> }).zorvik
+  if (hooks) Object.assign(hooks, more)
+}

@@ -106,3 +106,9 @@ export function whenNearView(elements: Iterable<Element>, onNear: (el: Element) 
   for (const el of list) observer.observe(el)
   return () => observer.disconnect()
 }
+
+/** Calls `fn` whenever a mouse button is released anywhere (a drag ended outside its page); answers the way to stop. */
+export function onMouseReleased(fn: () => void): () => void {
+  window.addEventListener('mouseup', fn)
+  return () => window.removeEventListener('mouseup', fn)
+}

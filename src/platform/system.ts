@@ -69,3 +69,8 @@ export function appInfo(): AppInfo {
 export function setAppInfo(next: Partial<AppInfo>): void {
   currentAppInfo = { ...currentAppInfo, ...next }
 }
+
+/** The title the browser shows for the app (its tab, its history). */
+export function setWindowTitle(text: string): void {
+  if (typeof document !== 'undefined') document.title = text
+}

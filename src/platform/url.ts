@@ -15,3 +15,17 @@ export function openExternalUrl(url: string): boolean {
   window.open(url.trim(), '_blank', 'noopener,noreferrer')
   return true
 }
+
+/** Where the app itself was opened from, as the address bar has it; null outside a browser page. */
+export interface PageAddress {
+  protocol: string
+  hostname: string
+  origin: string
+  pathname: string
+}
+
+export function pageAddress(): PageAddress | null {
+  if (typeof window === 'undefined' || !window.location.hostname) return null
+  const { protocol, hostname, origin, pathname } = window.location
+  return { protocol, hostname, origin, pathname }
+}

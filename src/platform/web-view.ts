@@ -1,10 +1,9 @@
 /**
  * The web view inside a page: an outside http(s) page in a sandboxed frame
  * that fills its page, or a band of it once the page places it. What the
- * page inside posts to the app arrives as a message.
+ * page inside posts to the app arrives as a message. The view itself is
+ * EmbeddedWebView.vue beside this file.
  */
-export { default as EmbeddedWebView } from './shell/EmbeddedWebView.vue'
-
 /** The view's place in its page, in logical px from the top of the page body. */
 export interface WebViewPlacement {
   top: number

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeRequest } from './test-fakes'
+import { createFakeRequest } from '../../test-support/test-fakes'
 
 const fake = createFakeRequest()
 const openPage = vi.fn()

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const ui = vi.hoisted(() => ({ opened: [] as string[] }))
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({ toast: () => {}, showMask: () => {}, hideMask: () => {} }))
 vi.mock('@/platform/navigation', () => ({
   // the login gate reads the stack to open the login page once
   pageStack: () => [], openPage: (o: { url: string }) => ui.opened.push(o.url) }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
 const { createAddressHandBack } = await import('./address-hand-back')
 const { decodeAddressRecord, emptyAddressRecord } = await import('./address')
 const { getStore } = await import('@/store/pinia')

@@ -21,7 +21,7 @@ const platform = vi.hoisted(() => {
   }
 })
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({
   toast: () => {},
   showMask: () => {},
@@ -48,7 +48,7 @@ vi.mock('@/platform/web-window', () => ({
   },
 }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
 const { ALIPAY_RETURN_WAIT_MS, PAY_MEMBERS, createPayHandOff } = await import('./pay-hand-off')
 const { resetThrottleForTests } = await import('./throttle')
 const { getStore } = await import('@/store/pinia')

@@ -3,7 +3,7 @@ import type { RegionNode } from '@/common/js/address'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({
   toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
   showMask: () => {},
@@ -13,7 +13,7 @@ vi.mock('@/platform/navigation', () => ({
   // the login gate reads the stack to open the login page once
   pageStack: () => [], openPage: () => {} }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
 const { createAreaPicker, clearRegionCacheForTests, regionListCache } = await import('./area-window')
 
 const CITY_LIST = '/api/front/city/list'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createFakeRequest } from '@/common/http/test-fakes'
+import { createFakeRequest } from '@/test-support/test-fakes'
 import type { UploadOptions } from '@/platform/files'
 
 const fake = createFakeRequest()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createFakeRequest } from '@/common/http/test-fakes'
+import { createFakeRequest } from '@/test-support/test-fakes'
 
 const fake = createFakeRequest()
 const previewPictures = vi.fn()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { createFakeRequest } from '@/common/http/test-fakes'
+import { createFakeRequest } from '@/test-support/test-fakes'
 import type { ReplyEnvelope } from '@/common/http/types'
 
 const fake = createFakeRequest()

@@ -1,4 +1,4 @@
-import './happy-dom-fixes'
+import '../../test-support/happy-dom-fixes'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { EMPTY_RICH_TEXT } from '@/common/js/format'

@@ -1,7 +1,8 @@
-/** The cart tab's list, sent as soon as the tab is opened; the page's first show takes the reply. */
+/** The cart tab's list request, as data: the page sends it on every show, and it is sent ahead when the tab is first opened (the first show takes the reply). */
 import { prefetchGET } from '@/common/http/oneRequest'
 import { sessionToken } from '@/common/js/login-gate'
-import { CART_LIST } from './cart-requests'
+
+export const CART_LIST = { url: '/api/front/cart/list', params: { showLoad: true, isValid: true } } as const
 
 export default function prefetch(): void {
   // A guest's list is refused: only a logged-in buyer's is worth sending ahead.

@@ -8,7 +8,7 @@ const ui = vi.hoisted(() => ({
   confirm: true,
 }))
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({
   toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
   showMask: () => {},
@@ -26,7 +26,7 @@ vi.mock('@/platform/navigation', () => ({
   showTab: () => {},
 }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
 const { createCartPage, CHECKOUT_WAIT_MS } = await import('./cart')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
 const { getStore } = await import('@/store/pinia')

@@ -15,7 +15,7 @@ import { toast } from '@/platform/feedback'
 import { openPage, restartAt } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import { getStore } from '@/store/pinia'
-import { CART_LIST } from './cart-requests'
+import { CART_LIST } from './cart.prefetch'
 import { CART_TEXTS, decodeCartList, selectedIds, toggleAll, typedQuantity, type CartGroup, type CartInfo } from './cart-rules'
 import { PRODUCT_INFO_PAGE as PRODUCT_PAGE } from '@/config/page-paths'
 

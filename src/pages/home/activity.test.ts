@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const ui = vi.hoisted(() => ({ opened: [] as string[] }))
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({ toast: () => {}, showMask: () => {}, hideMask: () => {} }))
 vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => ui.opened.push(o.url), pageStack: () => [] }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
 const { createActivityFgPage, createActivityPage } = await import('./activity')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')

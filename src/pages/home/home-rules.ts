@@ -25,7 +25,7 @@ export const HOME_TEXTS = {
 export const BRAND_ENTRY_ID = -1
 /** Products and brands come in pages of this many. */
 export const HOME_PAGE_SIZE = 18
-export { HOT_PRODUCT_COUNT } from './home-requests'
+export { HOT_PRODUCT_COUNT } from './home.prefetch'
 /** More entries than this split the menu into two rows. */
 export const MENU_ONE_ROW_MAX = 3
 /** Scrolled further than this, in px, the return-to-top button shows. */

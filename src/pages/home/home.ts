@@ -22,7 +22,7 @@ import { measure, scrollPageTo } from '@/platform/page-scroll'
 import { buildUrl } from '@/platform/query'
 import { getStore } from '@/store/pinia'
 import { PRODUCT_INFO_PAGE, PRODUCT_LIST_PAGE, WEB_HTML_PAGE } from '@/config/page-paths'
-import { HOT_PRODUCTS, INDEX_INFO, MENU, NOTICES, categoryTree } from './home-requests'
+import { HOT_PRODUCTS, INDEX_INFO, MENU, NOTICES, categoryTree } from './home.prefetch'
 import {
   HOME_PAGE_SIZE,
   HOME_TEXTS,

@@ -16,7 +16,7 @@ import { appInfo } from '@/platform/system'
 import { createLogger } from '@/platform/logger'
 import { getStore } from '@/store/pinia'
 import { createCountUp } from './count-up'
-import { CENTER_INFO, CODE_TYPES, LEVEL_GRADE, MY_SERVICE, ORDER_NUM } from './mine-requests'
+import { CENTER_INFO, CODE_TYPES, LEVEL_GRADE, MY_SERVICE, ORDER_NUM } from './mine.prefetch'
 import {
   ALL_ORDERS_URL,
   CARD_ORDER_URL,

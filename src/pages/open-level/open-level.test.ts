@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 
 const ui = vi.hoisted(() => ({ toasts: [] as { title: string; icon?: string; duration?: number }[], opened: [] as string[] }))
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({
   toast: (o: { title: string; icon?: string; duration?: number }) => void ui.toasts.push(o),
   showMask: () => {},
@@ -14,7 +14,7 @@ vi.mock('@/platform/navigation', () => ({
   // the login gate reads the stack to open the login page once
   pageStack: () => [], openPage: (o: { url: string }) => void ui.opened.push(o.url) }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
 const { agreementHtml, createOpenLevelPage, platformSelectionUi } = await import('./open-level')
 const { cache } = await import('@/common/js/cache')
 const { resetThrottleForTests } = await import('@/common/js/throttle')

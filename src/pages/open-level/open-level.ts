@@ -1,7 +1,7 @@
 /**
  * The level purchase page: loading the levels and the purchase agreement,
  * the level on show and what showing it sets off, the agreement link and the
- * product link. The selection rules live in level-selection.ts.
+ * product link. The selection rules live in open-level-rules.ts.
  */
 import { computed, effectScope, reactive, watch, type ComputedRef } from 'vue'
 import { cache } from '@/common/js/cache'
@@ -23,7 +23,7 @@ import {
   type LevelSelection,
   type SelectionState,
   type SelectionUi,
-} from './level-selection'
+} from './open-level-rules'
 import { PRODUCT_INFO_PAGE as PRODUCT_PAGE, WEB_HTML_PAGE } from '@/config/page-paths'
 
 const log = createLogger('open-level')

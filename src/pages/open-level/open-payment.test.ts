@@ -6,7 +6,7 @@ const ui = vi.hoisted(() => ({
   launches: [] as unknown[],
 }))
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({
   toast: () => {},
   showMask: () => {},
@@ -25,7 +25,7 @@ vi.mock('@/platform/chat-app', () => ({
 }))
 vi.mock('@/platform/web-window', () => ({ openWebWindow: () => true }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
 const { addressCard, createOpenPaymentPage } = await import('./open-payment')
 const { cache } = await import('@/common/js/cache')
 const { resetThrottleForTests } = await import('@/common/js/throttle')

@@ -5,7 +5,7 @@
 import type { Amount } from '@/common/js/decode'
 import { timeFormat } from '@/common/js/format'
 import { afterSalesCount, itemPayNum, type MerchantOrder, type OrderInfo, type OrderItemInfo } from '@/common/js/order-record'
-import { isNonZeroPaid } from './order-list'
+import { isNonZeroPaid } from './order-rules'
 
 export const LOGO = '/static/logo.png'
 export const ADDRESS_ICON = '/static/imgs/address.png'

@@ -49,7 +49,7 @@ import {
   submitButton,
   type ConfirmContext,
   type CouponSplit,
-} from './confirm-screen'
+} from './product-confirm-rules'
 
 const log = createLogger('product-confirm')
 

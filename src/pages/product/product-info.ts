@@ -2,7 +2,7 @@
  * Product detail as a page: its state, the requests of the opening, the
  * group-buy clock and the buying actions. The screen binds to `state` and
  * calls these methods; the rules themselves live in product-detail.ts and
- * product-screen.ts.
+ * product-info-rules.ts.
  */
 import { markRaw, reactive } from 'vue'
 import { GET, POST } from '@/common/http/oneRequest'
@@ -45,7 +45,7 @@ import {
   type SkuState,
   type SubmitAction,
 } from './product-detail'
-import { TEXTS, refusalText, type CountdownReport } from './product-screen'
+import { TEXTS, refusalText, type CountdownReport } from './product-info-rules'
 import { SHARE_CODE_PATH, buildShareInfo, decodeShareCode, hasShareCode, productShareScene } from './share'
 import { SAVE_IMAGES_LABEL, extractAllImageUrls, failedToast, runImageSaving } from './image-saving'
 import type { ShareInfo } from '@/components/cus-poster/cus-poster'

@@ -1,49 +1,198 @@
-import { describe, expect, it } from 'vitest'
-import { clickSort, initialSort } from '@/components/cus-sort-bar/sort-rules'
-import { listParams, listTitle, productListFirstItems, readListFilters } from './product-list'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RequestOptions } from '@/platform/request'
 
-const ALL_SORT = { priceOrder: 'asc', salesOrder: 'desc' }
+/** A back end by path; requests that `hold` matches wait until released. */
+const h = vi.hoisted(() => ({
+  calls: [] as { path: string; data: Record<string, string> }[],
+  reply: null as null | ((data: Record<string, string>) => unknown),
+  hold: null as ((data: Record<string, string>) => boolean) | null,
+  held: [] as { data: Record<string, string>; deliver: () => void }[],
+  opened: [] as string[],
+}))
 
-describe('the product list query', () => {
-  it.each([
-    ['no query: every product', {}, {}],
-    ['a keyword kept as typed', { keyword: 'a&b=c#d% ' }, { keyword: 'a&b=c#d% ' }],
-    ['an empty keyword', { keyword: '' }, {}],
-    ['a brand', { brandId: '3', brandName: 'x' }, { brandId: '3' }],
-    ['a category', { categoryId: '21', categoryName: '杯壶' }, { cid: '21' }],
-    ['the coupon centre', { type: '1', couponId: '5', couponCenter: '1', money: '3', minPrice: '30', isUserReceive: 'true' }, { couponId: '5', couponCenter: 1 }],
-    ['my coupons', { couponId: '504', couponCenter: '0' }, { couponId: '504', couponCenter: 0 }],
-    ['a coupon without couponCenter', { couponId: '5' }, { couponId: '5', couponCenter: '' }],
-    ['couponCenter read as a whole number', { couponId: '5', couponCenter: '1abc' }, { couponId: '5', couponCenter: 1 }],
-    ['coupon 0 is none', { couponId: '0', couponCenter: '1' }, {}],
-    ['couponCenter alone is not sent', { couponCenter: '1' }, {}],
-  ])('%s', (_name, query, filters) => {
-    expect(listParams(readListFilters(query), initialSort(), 1)).toEqual({ requestName: 'resultPage', page: 1, limit: 20, ...filters, ...ALL_SORT })
+vi.mock('@/platform/request', () => ({
+  request: (opts: RequestOptions) => {
+    const url = new URL(opts.url)
+    const data = Object.fromEntries(url.searchParams.entries())
+    h.calls.push({ path: url.pathname.replace(/^\/prod-front/, ''), data })
+    const deliver = () => opts.success?.({ statusCode: 200, data: h.reply?.(data) ?? { code: 200, data: null }, header: {}, errMsg: 'request:ok' })
+    if (h.hold?.(data)) h.held.push({ data, deliver })
+    else queueMicrotask(deliver)
+    return { abort() {} }
+  },
+}))
+vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => h.opened.push(o.url), pageStack: () => [] }))
+vi.mock('@/platform/page-scroll', () => ({ scrollPageTo: () => {} }))
+
+const { createProductListPage } = await import('./product-list')
+const { getStore } = await import('@/store/pinia')
+const launch = await import('@/launch')
+const storage = await import('@/platform/storage')
+const { cache } = await import('@/common/js/cache')
+const { resetTwoRequestForTests } = await import('@/common/http/twoRequest')
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+}
+
+/** `total` cards in pages by `limit`; ids tell the page and the sort. */
+function pages(total: number) {
+  return (d: Record<string, string>) => {
+    const page = Number(d.page)
+    const limit = Number(d.limit)
+    const n = Math.max(0, Math.min(limit, total - (page - 1) * limit))
+    const tag = d.salesOrder && !d.priceOrder ? 's' : d.priceOrder && !d.salesOrder ? 'p' : 'a'
+    return { code: 200, data: { total, list: Array.from({ length: n }, (_, i) => ({ id: `${tag}${page}-${i}`, currentLevelCommission: i === 0 ? '0' : '1.50' })) } }
+  }
+}
+
+const asked = () => h.calls.filter((c) => c.path === '/api/front/product/list').map((c) => c.data)
+
+function open(query: Record<string, string> = {}) {
+  const setTitle = vi.fn()
+  const page = createProductListPage(setTitle)
+  page.onLoad(query)
+  page.onShow()
+  return { page, setTitle }
+}
+
+async function release() {
+  const out = h.held
+  h.held = []
+  for (const c of out) c.deliver()
+  await flush()
+}
+
+beforeEach(() => {
+  h.calls = []
+  h.held = []
+  h.hold = null
+  h.opened = []
+  h.reply = pages(45)
+  storage.setStorageBackend(storage.createMemoryStorage())
+  launch.resetLaunchForTests()
+  resetTwoRequestForTests()
+  getStore().$reset()
+})
+afterEach(() => storage.setStorageBackend(null))
+
+describe('product list load', () => {
+  it('loads at once, without waiting for the launch, with the query\'s filters and its title', async () => {
+    const { page, setTitle } = open({ title: '爆款', brandId: '1', brandName: 'A&B=C#潮牌' })
+    expect(asked()).toEqual([{ requestName: 'resultPage', page: '1', limit: '20', brandId: '1', priceOrder: 'asc', salesOrder: 'desc' }])
+    expect(setTitle).toHaveBeenCalledWith('A&B=C#潮牌')
+    expect(page.isLoadOne.value).toBe(true)
+    await flush()
+    expect(page.list.state.list).toHaveLength(20)
+    expect(page.isLoadOne.value).toBe(false)
   })
 
-  it('sends the page and the marked sort, never isTest', () => {
-    const sort = clickSort(initialSort(), 'salesOrder')
-    const params = listParams(readListFilters({ keyword: 'tea' }), sort, 3)
-    expect(params).toEqual({ requestName: 'resultPage', page: 3, limit: 20, keyword: 'tea', salesOrder: 'desc' })
-    expect('isTest' in params).toBe(false)
+  it('appends later pages and keeps the first total; a bottom reach while a page is out asks nothing; a failed page is asked again', async () => {
+    const { page } = open({ keyword: 'x' })
+    await flush()
+    h.hold = () => true
+    page.onReachBottom()
+    page.onReachBottom()
+    expect(asked().map((d) => d.page)).toEqual(['1', '2'])
+    h.reply = () => ({ code: 500, message: '坏了' })
+    await release()
+    expect(page.list.state.list).toHaveLength(20)
+    expect(getStore()).toMatchObject({ loadError: true, errorText: '网络资源请求失败', isLoading: false })
+    h.hold = null
+    // a later page's total is not read
+    h.reply = (d) => {
+      const r = pages(45)(d)
+      r.data.total = 99
+      return r
+    }
+    page.onReachBottom()
+    await flush()
+    expect(asked().map((d) => d.page)).toEqual(['1', '2', '2'])
+    expect([page.list.state.list.length, page.list.state.total]).toEqual([40, 45])
+    // past the end it still asks
+    page.onReachBottom()
+    await flush()
+    page.onReachBottom()
+    await flush()
+    expect(asked().map((d) => d.page)).toEqual(['1', '2', '2', '3', '4'])
+    expect(page.list.state.list).toHaveLength(45)
   })
 
-  it('the first request is a plain function of the query', () => {
-    expect(productListFirstItems({ brandId: '1', brandName: 'A' })).toEqual([
-      { url: '/api/front/product/list', method: 'GET', params: { requestName: 'resultPage', page: 1, limit: 20, brandId: '1', ...ALL_SORT } },
+  it('asks nothing at a bottom reach of an empty list', async () => {
+    h.reply = pages(0)
+    const { page } = open()
+    await flush()
+    page.onReachBottom()
+    expect(asked()).toHaveLength(1)
+    expect(page.isLoadOne.value).toBe(false)
+  })
+
+  it('drops a slow reply that a later sort superseded, so the list matches the marked sort', async () => {
+    const { page } = open()
+    await flush()
+    h.hold = (d) => d.salesOrder === 'desc' && !d.priceOrder
+    page.clickSort('salesOrder')
+    h.hold = null
+    page.clickSort('priceOrder')
+    await flush()
+    expect(page.list.state.list[0].id).toBe('p1-0')
+    await release()
+    expect(page.list.state.list[0].id).toBe('p1-0')
+    expect(asked().map((d) => [d.salesOrder, d.priceOrder])).toEqual([
+      ['desc', 'asc'],
+      ['desc', undefined],
+      [undefined, 'asc'],
     ])
+  })
+
+  it('after a failed first load keeps isLoadOne, and loading again asks the same list', async () => {
+    h.reply = () => ({ code: 500, message: 'x' })
+    const { page } = open({ couponId: '504', couponCenter: '0', type: '1', money: '3' })
+    await flush()
+    expect(page.isLoadOne.value).toBe(true)
+    expect(getStore().loadError).toBe(true)
+    h.reply = pages(3)
+    await page.loadPageData()
+    expect(asked()).toEqual([asked()[0], asked()[0]])
+    expect(asked()[0]).toMatchObject({ couponId: '504', couponCenter: '0' })
+    expect(h.calls.some((c) => c.path.includes('category'))).toBe(false)
+    expect(page.isLoadOne.value).toBe(false)
+    expect(getStore().loadError).toBe(false)
   })
 })
 
-describe('the bar title', () => {
+describe('product list taps', () => {
+  it('searching and opening a card need a login; opened, a card sends only its productId', async () => {
+    const { page } = open()
+    await flush()
+    page.state.filters.keyword = 'tea'
+    page.onSearch()
+    page.toInfo(page.list.state.list[1])
+    expect(h.opened).toEqual(['/pagesB/login/login', '/pagesB/login/login'])
+    expect(asked()).toHaveLength(1)
+    getStore().commit('upIsHasLogin', true)
+    page.onSearch()
+    page.toInfo(page.list.state.list[1])
+    expect(h.opened.at(-1)).toBe('/pages/product/product-info?productId=a1-1')
+    expect(asked().at(-1)).toMatchObject({ page: '1', keyword: 'tea' })
+  })
+
+  it('shows "省赚¥" after a diamond login made meanwhile, read again at the next show', async () => {
+    const { page } = open()
+    expect(page.saveMoney.value).toBe(false)
+    cache.set('loginUser', { token: 't', isDiamondMember: true })
+    getStore().commit('upIsHasLogin', true)
+    expect(page.saveMoney.value).toBe(false)
+    page.onShow()
+    expect(page.saveMoney.value).toBe(true)
+  })
+
   it.each([
-    [{}, null],
-    [{ title: '爆款' }, '爆款'],
-    [{ title: '爆款', brandName: 'A&B=C#潮牌' }, 'A&B=C#潮牌'],
-    [{ title: '爆款', brandName: 'A', categoryName: '杯壶' }, '杯壶'],
-    [{ title: '爆款', brandName: '' }, '爆款'],
-    [{ brandName: '' }, null],
-  ])('%j gives %s', (query, title) => {
-    expect(listTitle(query)).toBe(title)
+    [1000, false],
+    [1001, true],
+  ])('scrolled %i px, the return-to-top button shows: %s', (top, shown) => {
+    const { page } = open()
+    page.onPageScroll(top)
+    expect(page.state.isTop).toBe(shown)
   })
 })

@@ -1,81 +1,128 @@
 /**
- * The product list's rules: what its query keys mean, its bar title, the
- * filters a page request sends and the first request as a plain function of
- * the query. Pure: the page passes its state in.
+ * The product list as a page: the filters of its query, the sort, its own
+ * search bar, and the paged list with the loading overlay's flags. The
+ * screen binds to `state` and `list`; the rules live in product-list-rules.ts.
  */
-import type { BatchItem } from '@/common/http/twoRequest'
-import type { ProductListRequest } from '@/common/http/endpoints'
-import { hasId, isSet } from '@/common/js/decode'
-import { initialSort, sortKeys, type SortState } from '@/components/cus-sort-bar/sort-rules'
+import { computed, reactive, type ComputedRef } from 'vue'
+import type { LoginRecord } from '@/common/http/endpoints'
+import { checkLogin, loginRecord } from '@/common/js/login-gate'
+import { createPageLoader, loadListPage } from '@/common/js/page-loader'
+import { createPagedList, type PagedList } from '@/common/js/paged-list'
+import { clickSort, initialSort, type SortField, type SortState } from '@/components/cus-sort-bar/sort-rules'
+import { decodeProductCard, showSaveMoney, type ProductCard } from '@/components/cus-product-card/product-card'
+import { openPage } from '@/platform/navigation'
+import { scrollPageTo } from '@/platform/page-scroll'
+import { buildUrl } from '@/platform/query'
+import { getStore } from '@/store/pinia'
+import { PRODUCT_INFO_PAGE } from '@/config/page-paths'
+import {
+  LIST_PAGE_SIZE,
+  LIST_REQUEST,
+  RETURN_TOP_AFTER_PX,
+  listPageItem,
+  listTitle,
+  readListFilters,
+  type ListFilters,
+  type ListQuery,
+} from './product-list-rules'
 
-/** Products come in pages of this many. */
-export const LIST_PAGE_SIZE = 20
-/** Scrolled further than this, in px, the return-to-top button shows. */
-export const RETURN_TOP_AFTER_PX = 1000
-export const RETURN_TOP_PICTURE = '/static/imgs/return-top.png'
-export const LIST_REQUEST = 'resultPage'
-
-/** A page query as the page receives it: decoded texts, keys optional. */
-export type ListQuery = Readonly<Record<string, string | undefined>>
-
-/** What the list is narrowed to. */
-export interface ListFilters {
-  /** Search text; "" for none. */
-  keyword: string
-  /** "" for none. */
-  brandId: string
-  /** The category filter; an empty id for none. */
-  categoryItem: { id: string; name: string }
-  /** 0 for none. */
-  couponId: string | 0
-  /** The query value as a whole number (1 from the coupon centre, 0 from my coupons); "" when it is none. */
-  couponCenter: number | ''
+export interface ProductListState {
+  /** The filters; `keyword` is also the search bar's text. */
+  filters: ListFilters
+  sort: SortState
+  /** Scrolled far enough for the return-to-top button. */
+  isTop: boolean
+  /** The cached login record, read again on every show. */
+  loginInfo: LoginRecord | null
 }
 
-function whole(value: string | undefined): number | '' {
-  const n = Number.parseInt(value ?? '', 10)
-  return Number.isNaN(n) ? '' : n
+export interface ProductListPage {
+  state: ProductListState
+  /** The products shown (reactive). */
+  list: PagedList<ProductCard>
+  /** True until a page has arrived: the overlay stays on the page and the footer shows its loading state. */
+  isLoadOne: ComputedRef<boolean>
+  /** "省赚¥" badges show. */
+  saveMoney: ComputedRef<boolean>
+  onLoad(query: ListQuery): void
+  onShow(): void
+  onUnload(): void
+  onReachBottom(): void
+  onPageScroll(scrollTop: number): void
+  /** Page 1 with the same filters and sort (also the overlay's "重新加载"). */
+  loadPageData(): Promise<void>
+  clickSort(field: SortField): void
+  onSearch(): void
+  toInfo(card: ProductCard): void
+  returnTop(): void
 }
 
-/** The filters of the query; the coupon pages' `type`, `money`, `minPrice` and `isUserReceive` are not read. */
-export function readListFilters(query: ListQuery): ListFilters {
+export function createProductListPage(setTitle: (title: string) => void): ProductListPage {
+  const store = getStore()
+  const state = reactive<ProductListState>({
+    filters: readListFilters({}),
+    sort: initialSort(),
+    isTop: false,
+    loginInfo: null,
+  }) as ProductListState
+  let askedPage = 1
+
+  const loader = createPageLoader({
+    items: () => [listPageItem(state.filters, state.sort, askedPage)],
+    // The paged list applies the page itself.
+    process: () => {},
+  })
+
+  // Page 1 replaces, later pages append and keep the total; a reply that a later sort or search superseded is dropped.
+  const list = createPagedList<ProductCard>({
+    pageSize: LIST_PAGE_SIZE,
+    async fetchPage(pageNo) {
+      askedPage = pageNo
+      return loadListPage(loader, LIST_REQUEST, decodeProductCard)
+    },
+  })
+
+  const reload = () => list.reload()
+
   return {
-    keyword: query.keyword ?? '',
-    brandId: query.brandId ?? '',
-    categoryItem: { id: query.categoryId ?? '', name: query.categoryName ?? '' },
-    couponId: isSet(query.couponId) ? query.couponId : 0,
-    couponCenter: whole(query.couponCenter),
+    state,
+    list,
+    isLoadOne: computed(() => list.state.pageNo === 0),
+    saveMoney: computed(() => showSaveMoney(store.isHasLogin, state.loginInfo)),
+    onLoad(query) {
+      state.filters = readListFilters(query)
+      const title = listTitle(query)
+      if (title) setTitle(title)
+      // Lists load without a login and without waiting for the launch.
+      void reload()
+    },
+    onShow() {
+      state.loginInfo = loginRecord()
+    },
+    onUnload() {
+      list.clear()
+    },
+    onReachBottom() {
+      if (list.state.list.length) void list.loadMore()
+    },
+    onPageScroll(scrollTop) {
+      state.isTop = scrollTop > RETURN_TOP_AFTER_PX
+    },
+    loadPageData: reload,
+    clickSort(field) {
+      state.sort = clickSort(state.sort, field)
+      void reload()
+    },
+    onSearch() {
+      if (store.isHasLogin) void reload()
+      else checkLogin()
+    },
+    toInfo(card) {
+      if (store.isHasLogin) openPage({ url: buildUrl(PRODUCT_INFO_PAGE, { productId: card.id }) })
+      else checkLogin()
+    },
+    returnTop() {
+      scrollPageTo({ scrollTop: 0 })
+    },
   }
-}
-
-/** The bar title: `title`, then `brandName`, then `categoryName`, the last one present winning; null keeps "商品列表". */
-export function listTitle(query: ListQuery): string | null {
-  let title: string | null = null
-  for (const key of ['title', 'brandName', 'categoryName']) {
-    const value = query[key]
-    if (value) title = value
-  }
-  return title
-}
-
-/** A page request's fields: only the filters that are set, the sort keys, and no `isTest`. */
-export function listParams(filters: ListFilters, sort: SortState, pageNo: number): ProductListRequest & { requestName: string } {
-  const params: ProductListRequest & { requestName: string } = { requestName: LIST_REQUEST, page: pageNo, limit: LIST_PAGE_SIZE }
-  if (hasId(filters.couponId)) {
-    params.couponId = filters.couponId
-    params.couponCenter = filters.couponCenter
-  }
-  if (filters.categoryItem.id) params.cid = filters.categoryItem.id
-  if (filters.keyword) params.keyword = filters.keyword
-  if (filters.brandId) params.brandId = filters.brandId
-  return { ...params, ...sortKeys(sort) }
-}
-
-export function listPageItem(filters: ListFilters, sort: SortState, pageNo: number): BatchItem {
-  return { url: '/api/front/product/list', method: 'GET', params: { ...listParams(filters, sort, pageNo) } }
-}
-
-/** The page's first request, a plain function of its query (for a prefetch). */
-export function productListFirstItems(query: ListQuery): BatchItem[] {
-  return [listPageItem(readListFilters(query), initialSort(), 1)]
 }

@@ -8,7 +8,7 @@ const ui = vi.hoisted(() => ({
   opens: true,
 }))
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({
   toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
   showMask: (o: { title?: string }) => ui.masks.push(o.title ?? ''),
@@ -24,7 +24,7 @@ vi.mock('@/platform/web-window', () => ({
   },
 }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
 const { createProductPaymentPage, ALI_RETURN_WAIT_MS, PAY_WAIT_MS } = await import('./product-payment')
 const launch = await import('@/launch')
 const { resetThrottleForTests } = await import('@/common/js/throttle')

@@ -25,7 +25,7 @@ import {
   payOutcome,
   resultQuery,
   type CashierMethod,
-} from './pay-methods'
+} from './product-payment-rules'
 
 /** "确认支付" holds the app-wide throttle this long, in ms. */
 export const PAY_WAIT_MS = 3000

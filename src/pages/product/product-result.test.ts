@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], restarted: [] as string[] }))
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({
   toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
   showMask: () => {},
@@ -16,7 +16,7 @@ vi.mock('@/platform/navigation', () => ({
   showTab: () => {},
 }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
 const { createResultPage, WECHAT_QUERY_GAP_MS } = await import('./product-result')
 const { statusText } = await import('./product-result-rules')
 const { createMemoryStorage, setStorageBackend, writeStored } = await import('@/platform/storage')

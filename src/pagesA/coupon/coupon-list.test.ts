@@ -4,7 +4,7 @@ import { parseUrl } from '@/platform/query'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as string[] }))
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({
   toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
   showMask: () => {},
@@ -13,7 +13,7 @@ vi.mock('@/platform/feedback', () => ({
 }))
 vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => ui.opened.push(o.url), pageStack: () => [] }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
 const { centerAction, createCouponListPage, myCouponNote, productListUrl, thresholdText, couponTag } = await import('./coupon-list')
 const launch = await import('@/launch')
 

@@ -3,7 +3,7 @@ import type { RegionNode } from '@/common/js/address'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as string[], dialogs: [] as { title?: string; content?: string }[], back: 0 }))
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({
   toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
   showMask: () => {},
@@ -20,7 +20,7 @@ vi.mock('@/platform/navigation', () => ({
   showTab: () => {},
 }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
 const { addressBody, createLocationEditPage, regionPathOf, saveRefusal, submitButtonText } = await import('./location-edit')
 const { decodeAddressRecord } = await import('@/common/js/address')
 const { getStore } = await import('@/store/pinia')

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as string[], dialogs: [] as { content?: string }[], answer: true, back: 0 }))
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({
   toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
   showMask: () => {},
@@ -19,7 +19,7 @@ vi.mock('@/platform/navigation', () => ({
   showTab: () => {},
 }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
 const { createLocationListPage, isChecked, readListQuery } = await import('./location-list')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')

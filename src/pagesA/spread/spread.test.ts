@@ -7,7 +7,7 @@ const ui = vi.hoisted(() => ({
   masks: 0,
 }))
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({
   toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
   showMask: () => ui.masks++,
@@ -21,7 +21,7 @@ vi.mock('@/platform/navigation', () => ({
   // the login gate reads the stack to open the login page once
   pageStack: () => [], openPage: (o: { url: string }) => ui.opened.push(o.url) }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
 const { resetTwoRequestForTests } = await import('@/common/http/twoRequest')
 const { createSpreadPage, decodePromotionInfo, settledText } = await import('./spread')
 const { getStore } = await import('@/store/pinia')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as string[] }))
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({
   toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
   showMask: () => {},
@@ -10,7 +10,7 @@ vi.mock('@/platform/feedback', () => ({
 }))
 vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => ui.opened.push(o.url), pageStack: () => [] }))
 
-const { fakeBackend, flushReplies, ok } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok } = await import('@/test-support/fake-backend')
 const { createTuanMealPage } = await import('./tuan-meal')
 const { getStore } = await import('@/store/pinia')
 const { resetThrottleForTests } = await import('@/common/js/throttle')

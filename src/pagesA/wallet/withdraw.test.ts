@@ -7,7 +7,7 @@ const ui = vi.hoisted(() => ({
   back: 0,
 }))
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({
   toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
   showMask: () => {},
@@ -24,7 +24,7 @@ vi.mock('@/platform/navigation', () => ({
   showTab: () => {},
 }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
 const { createWithdrawPage, APPLY_THROTTLE_MS } = await import('./withdraw')
 const { setSubscribeMode } = await import('@/platform/subscribe-message')
 const { setLogSink } = await import('@/platform/logger')

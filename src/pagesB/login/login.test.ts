@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
-import { createFakeRequest } from '@/common/http/test-fakes'
+import { createFakeRequest } from '@/test-support/test-fakes'
 
 const fake = createFakeRequest()
 let stack: { route: string }[] = []

@@ -9,7 +9,7 @@ const ui = vi.hoisted(() => ({
   locates: 0,
 }))
 
-vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', () => ({
   toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
   showMask: () => {},
@@ -33,7 +33,7 @@ vi.mock('@/platform/device', () => ({
   },
 }))
 
-const { fakeBackend, flushReplies, ok } = await import('@/common/http/fake-backend')
+const { fakeBackend, flushReplies, ok } = await import('@/test-support/fake-backend')
 const { createStoreListPage, distanceText, storedPosition } = await import('./store-list')
 const { decodeDeliveryStore } = await import('@/common/js/delivery-store')
 const { getStore } = await import('@/store/pinia')

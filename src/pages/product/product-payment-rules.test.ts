@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readCashierQuery } from '@/common/js/order-making'
-import { balanceText, buildPayRequest, cashierHead, cashierMethods, payFailureText, payOutcome } from './pay-methods'
+import { balanceText, buildPayRequest, cashierHead, cashierMethods, payFailureText, payOutcome } from './product-payment-rules'
 
 const NBSP = '\u00a0'
 const BALANCE = '/static/imgs/pay-logo04.png'

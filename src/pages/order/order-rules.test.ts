@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeOrderListEntry } from '@/common/js/order-record'
-import { listButtons, listFootTexts, listGroupRow, listItemTexts, readListQuery } from './order-list'
+import { listButtons, listFootTexts, listGroupRow, listItemTexts, readListQuery } from './order-rules'
 
 const order = (fields: Record<string, unknown>) => decodeOrderListEntry(fields)
 const texts = (fields: Record<string, unknown>) => listButtons(order(fields)).map((b) => b.text)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeCouponRecord, decodeOrderInfoVo, type OrderInfoVo } from '@/common/js/order-making'
-import { couponCard, drawnCoupons, productIdsOf, splitCoupons, submitButton, summaryRows, totalSuffixes, type ConfirmContext } from './confirm-screen'
+import { couponCard, drawnCoupons, productIdsOf, splitCoupons, submitButton, summaryRows, totalSuffixes, type ConfirmContext } from './product-confirm-rules'
 
 const NBSP = '\u00a0'
 

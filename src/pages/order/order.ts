@@ -18,7 +18,7 @@ import { toast } from '@/platform/feedback'
 import { openPage, replacePage } from '@/platform/navigation'
 import { stopRefresh } from '@/platform/page-scroll'
 import { buildUrl } from '@/platform/query'
-import { LIST_REQUEST_NAME, PAGE_SIZE, TAB_LIST, TEXTS, listPageParams, readListQuery } from './order-list'
+import { LIST_REQUEST_NAME, PAGE_SIZE, TAB_LIST, TEXTS, listPageParams, readListQuery } from './order-rules'
 import { ORDER_INFO_PAGE } from '@/config/page-paths'
 
 /** "继续支付" holds the app-wide throttle this long, in ms. */

@@ -1,6 +1,6 @@
 /**
  * A back end by path for page tests, behind the platform's request:
- *   vi.mock('@/platform/request', async () => ({ request: (await import('@/common/http/fake-backend')).fakeBackend.request }))
+ *   vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
  * Handlers get the request's fields (query and body) and give the envelope;
  * a path ending in "*" matches every path it starts. Replies come on a
  * microtask, or when released for a held path.

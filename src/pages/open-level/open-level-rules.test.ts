@@ -14,7 +14,7 @@ import {
   type SelectArr,
   type SelectionState,
   type SelectionUi,
-} from './level-selection'
+} from './open-level-rules'
 
 const sku = (id: number, stock: number, price = 10) => ({ id, image: `/p/${id}.png`, sku: `规格${id}`, price, stock })
 

@@ -12,7 +12,7 @@ import {
   seckillHead,
   soldText,
   stockText,
-} from './product-screen'
+} from './product-info-rules'
 
 const NBSP = '\u00a0'
 
