@@ -1,11 +1,13 @@
 /**
- * The API layer shared by both hosts: the reply envelope, the route registry
- * that route modules use, the login check, the request log and the injected
- * faults. Everything below /prod-front goes through here.
+ * The API layer shared by both hosts: the route registry that route modules
+ * use, the login check, the request log and the injected faults; replies go
+ * out in the envelope of reply.ts. Everything below /prod-front goes through
+ * here.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { applyFault, takeFault } from './faults.ts'
+import { ApiFailure, ApiSuccess, envelope, failureEnvelope, fail, type Envelope } from './reply.ts'
 import { isRecord, type JsonRecord } from './decode.ts'
 import type { Backend, BackendState, HostName, RequestLogEntry, UserRecord } from './state.ts'
 import { findUserById } from './state.ts'
@@ -21,48 +23,6 @@ const SESSION_EXPIRED = '登录已过期，请重新登录'
 const BAD_REQUEST = '请求参数格式错误'
 const SERVER_ERROR = '系统繁忙，请稍后再试'
 const NO_SUCH_ENDPOINT = '接口不存在'
-
-export interface Envelope {
-  code: number
-  data: unknown
-  message: string
-  /** The refusal's text, for the endpoints that answer it here rather than in `message`. */
-  msg?: string
-}
-
-/** A business refusal: answered as HTTP 200 with this code and message. */
-export class ApiFailure extends Error {
-  constructor(
-    message: string,
-    readonly code = 500,
-    /** The text goes in `msg`, and `message` stays empty. */
-    readonly asMsg = false,
-  ) {
-    super(message)
-    this.name = 'ApiFailure'
-  }
-}
-
-export function fail(message: string, code = 500): never {
-  throw new ApiFailure(message, code)
-}
-
-/** A refusal whose text travels in `msg`, as the pay-state queries answer. */
-export function failAsMsg(msg: string, code = 500): never {
-  throw new ApiFailure(msg, code, true)
-}
-
-function failureEnvelope(err: ApiFailure): Envelope {
-  return err.asMsg ? { code: err.code, data: null, message: '', msg: err.message } : envelope(err.code, null, err.message)
-}
-
-/** A success with a message of its own (a handler's plain return value gets the default one). */
-export class ApiSuccess {
-  constructor(
-    readonly data: unknown,
-    readonly message: string,
-  ) {}
-}
 
 export interface ApiContext {
   request: FastifyRequest
@@ -197,10 +157,6 @@ export function newLogEntry(request: FastifyRequest, host: HostName): RequestLog
     body: null,
     at: Date.now(),
   }
-}
-
-function envelope(code: number, data: unknown, message: string): Envelope {
-  return { code, data, message }
 }
 
 function wrap(handler: ApiHandler, opts: ApiPluginOptions) {

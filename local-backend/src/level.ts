@@ -8,7 +8,7 @@
  * `productCategoryOptions` with each product's `productInfo` and `sku`.
  */
 import type { ApiContext } from './api.ts'
-import { fail } from './api.ts'
+import { fail } from './reply.ts'
 import { asArray, asRecord, isRecord, num, text, type JsonRecord } from './decode.ts'
 import { cents, findProduct, skuValues } from './shop.ts'
 import type { SaleMode, SeedProduct, SeedSku } from './shop-seed.ts'

@@ -3,7 +3,7 @@
  * activity (`showType` 6). A pre-order of a meal holds one line that stands
  * for the whole meal; its stock, sales and group size are the meal's own.
  */
-import { fail } from './api.ts'
+import { fail } from './reply.ts'
 import { num } from './decode.ts'
 import { cents, findProduct } from './shop.ts'
 import type { OrderLine } from './shop-state.ts'

@@ -4,7 +4,7 @@
  * sums of a pre-order, platform coupons, money in cents and the date-time
  * texts the client reads.
  */
-import { fail } from './api.ts'
+import { fail } from './reply.ts'
 import { num } from './decode.ts'
 import type { SaleMode, SeedProduct, SeedSku } from './shop-seed.ts'
 import type { CouponState, OrderLine, UserCoupon } from './shop-state.ts'

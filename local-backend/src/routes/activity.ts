@@ -4,7 +4,7 @@
  * texts, and a set meal with its products.
  */
 import type { ApiContext, RouteModule } from '../api.ts'
-import { fail } from '../api.ts'
+import { fail } from '../reply.ts'
 import { num, text, type JsonRecord } from '../decode.ts'
 import { findSetMeal, SET_MEAL_TEXT } from '../set-meal.ts'
 import type { SaleMode } from '../shop-seed.ts'

@@ -1,5 +1,6 @@
 /** Delivery addresses of the logged-in user, and the region tree their paths come from. */
-import { fail, ApiSuccess, type ApiContext, type RouteModule } from '../api.ts'
+import type { ApiContext, RouteModule } from '../api.ts'
+import { fail, ApiSuccess } from '../reply.ts'
 import { flag, num, text } from '../decode.ts'
 import type { AddressRecord } from '../shop-seed.ts'
 import type { UserRecord } from '../state.ts'

@@ -1,6 +1,6 @@
 /** Agreement texts and the customer-service card. */
 import type { ApiContext, RouteModule } from '../api.ts'
-import { fail } from '../api.ts'
+import { fail } from '../reply.ts'
 import { isRecord } from '../decode.ts'
 
 function agreementView(ctx: ApiContext, value: unknown): unknown {

@@ -1,6 +1,6 @@
 /** Articles: the texts of the rules notices. */
 import type { RouteModule } from '../api.ts'
-import { fail } from '../api.ts'
+import { fail } from '../reply.ts'
 import { num, text } from '../decode.ts'
 
 export const articleRoutes: RouteModule = (api) => {

@@ -1,6 +1,6 @@
 /** The cart: its lines by merchant, adding goods, quantities, deleting, and its count for the tab badge. */
 import type { ApiContext, RouteModule } from '../api.ts'
-import { ApiSuccess, fail } from '../api.ts'
+import { ApiSuccess, fail } from '../reply.ts'
 import { asArray, flag, num, text, type JsonRecord } from '../decode.ts'
 import type { CartLine } from '../seed.ts'
 import { findProduct, findSku, productOnShelf, skuValues } from '../shop.ts'

@@ -3,7 +3,7 @@
  * "悬赏令" switch, and the bounty poster of an order paid with it on.
  */
 import type { RouteModule } from '../api.ts'
-import { fail } from '../api.ts'
+import { fail } from '../reply.ts'
 import { num, type JsonRecord } from '../decode.ts'
 import { ownOrder } from './order.ts'
 

@@ -1,6 +1,6 @@
 /** Favourites: marking a product, removing marks, and the list of them. */
 import type { RouteModule } from '../api.ts'
-import { ApiSuccess, fail } from '../api.ts'
+import { ApiSuccess, fail } from '../reply.ts'
 import { asArray, num, text } from '../decode.ts'
 import { SHOP_TEXT, defaultMode, findProduct } from '../shop.ts'
 import { pageOf, pageReply } from './coupon.ts'

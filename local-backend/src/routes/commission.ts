@@ -4,7 +4,8 @@
  * All of them read and change the centre record of user/center/info, so the
  * me tab shows the same figures.
  */
-import { ApiSuccess, fail, type RouteModule } from '../api.ts'
+import type { RouteModule } from '../api.ts'
+import { ApiSuccess, fail } from '../reply.ts'
 import { amountCents, cents, feeCents, rulesFor, takeCommission, withdrawableCents, type ClosingRecord } from '../commission.ts'
 import { text } from '../decode.ts'
 import { yuanText } from '../shop.ts'

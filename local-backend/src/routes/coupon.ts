@@ -1,5 +1,6 @@
 /** Coupons: the ones a product's page offers, the coupon centre, the user's coupons and claiming. */
-import { fail, ApiSuccess, type ApiContext, type RouteModule } from '../api.ts'
+import type { ApiContext, RouteModule } from '../api.ts'
+import { fail, ApiSuccess } from '../reply.ts'
 import { num, text, type JsonRecord } from '../decode.ts'
 import { localDateTime } from '../shop.ts'
 import type { CouponState, UserCoupon } from '../shop-state.ts'

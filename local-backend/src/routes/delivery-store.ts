@@ -1,5 +1,6 @@
 /** Pick-up stores, nearest first from the position the app sends. */
-import { fail, type RouteModule } from '../api.ts'
+import type { RouteModule } from '../api.ts'
+import { fail } from '../reply.ts'
 import { num, type JsonRecord } from '../decode.ts'
 import type { SeedStore } from '../shop-seed.ts'
 

@@ -3,7 +3,8 @@
  * new unpaid level order per call, `pay/level/payment` hands it off by the
  * chosen method.
  */
-import { fail, type RouteModule } from '../api.ts'
+import type { RouteModule } from '../api.ts'
+import { fail } from '../reply.ts'
 import { num, text } from '../decode.ts'
 import { LEVEL_TEXT, findLevel, levelName, levelOrderLines, payLevelOrder, type LevelOrder } from '../level.ts'
 import { alipayPagePath } from '../mini-program.ts'

@@ -3,7 +3,7 @@
  * login by password and the password reset.
  */
 import type { ApiContext, RouteModule } from '../api.ts'
-import { ApiSuccess, fail } from '../api.ts'
+import { ApiSuccess, fail } from '../reply.ts'
 import { text } from '../decode.ts'
 import { decodeCenter } from '../seed.ts'
 import { CODE_TTL_MS, closeSessions, findUserByPhone, newCode, noteSecret, openSession, type UserRecord } from '../state.ts'

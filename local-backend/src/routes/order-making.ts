@@ -3,7 +3,7 @@
  * with a platform coupon, the order creation and the pay state.
  */
 import type { ApiContext, RouteModule } from '../api.ts'
-import { fail } from '../api.ts'
+import { fail } from '../reply.ts'
 import { asArray, asRecord, num, text, type JsonRecord } from '../decode.ts'
 import type { SaleMode, SeedProduct, SeedSku } from '../shop-seed.ts'
 import type { OrderLine, PreOrder, ShopOrder } from '../shop-state.ts'

@@ -4,7 +4,7 @@
  * verification of a pick-up order by its code.
  */
 import type { ApiContext, RouteModule } from '../api.ts'
-import { ApiSuccess, fail } from '../api.ts'
+import { ApiSuccess, fail } from '../reply.ts'
 import { asArray, asRecord, num, text, type JsonRecord } from '../decode.ts'
 import { boughtOf, merchantOrders, orderItems, statusOf, syncShopOrders, type OrderRecord } from '../orders.ts'
 

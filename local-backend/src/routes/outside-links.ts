@@ -1,6 +1,6 @@
 /** Outside-service links: the banners of the links page, the links of a category and what a link opens. */
 import type { RouteModule } from '../api.ts'
-import { fail } from '../api.ts'
+import { fail } from '../reply.ts'
 import { text } from '../decode.ts'
 import { pageOf, pageReply } from './coupon.ts'
 

@@ -1,6 +1,6 @@
 /** The pay state of a WeChat order, which the payment result page asks after the payment. */
 import type { RouteModule } from '../api.ts'
-import { failAsMsg } from '../api.ts'
+import { failAsMsg } from '../reply.ts'
 import { isPaidRecord } from './coin-play.ts'
 import { ownOrder } from './order.ts'
 

@@ -4,7 +4,7 @@
  * confirmation marks the order paid.
  */
 import type { RouteModule } from '../api.ts'
-import { fail } from '../api.ts'
+import { fail } from '../reply.ts'
 import { text, type JsonRecord } from '../decode.ts'
 import { alipayPagePath } from '../mini-program.ts'
 import { payOrder } from '../pay.ts'

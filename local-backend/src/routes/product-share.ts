@@ -1,6 +1,6 @@
 /** The product share code: a QR picture of the share scene. */
 import type { RouteModule } from '../api.ts'
-import { fail } from '../api.ts'
+import { fail } from '../reply.ts'
 import { text } from '../decode.ts'
 import { MISSING_CODE_DIR, shareCodeDataUrl, shareCodePath } from '../share-code.ts'
 import { findProduct } from '../shop.ts'

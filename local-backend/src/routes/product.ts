@@ -3,7 +3,7 @@
  * user's level, the comment summary and the buyer avatars.
  */
 import type { ApiContext, RouteModule } from '../api.ts'
-import { fail } from '../api.ts'
+import { fail } from '../reply.ts'
 import { num, text, type JsonRecord } from '../decode.ts'
 import { isSaleMode, type SaleMode, type SeedProduct } from '../shop-seed.ts'
 import {

@@ -1,7 +1,7 @@
 /** QR-code pictures: a text drawn as a real, scannable QR code, answered as a PNG data address. */
 import QRCode from 'qrcode'
 import type { RouteModule } from '../api.ts'
-import { fail } from '../api.ts'
+import { fail } from '../reply.ts'
 import { num, text } from '../decode.ts'
 import { Canvas, encodePng } from '../png.ts'
 

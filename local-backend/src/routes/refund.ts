@@ -3,7 +3,7 @@
  * (which moves the item's counts) and the list of cases.
  */
 import type { RouteModule } from '../api.ts'
-import { ApiSuccess, fail } from '../api.ts'
+import { ApiSuccess, fail } from '../reply.ts'
 import { num, text, type JsonRecord } from '../decode.ts'
 import { boughtOf, countOf, orderItems, statusOf, type OrderRecord } from '../orders.ts'
 import { cents, localDateTime, yuanText } from '../shop.ts'

@@ -1,6 +1,6 @@
 /** Promotion: binding a user to the promoter who shared a card. */
 import type { RouteModule } from '../api.ts'
-import { fail } from '../api.ts'
+import { fail } from '../reply.ts'
 import { findUserById } from '../state.ts'
 
 export const retailRoutes: RouteModule = (api) => {

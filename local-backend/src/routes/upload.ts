@@ -1,6 +1,6 @@
 /** Picture upload: kept in memory and served back under /files/uploads/. */
-import type { RouteModule } from '../api.ts'
-import { ApiFailure, UPLOAD_LIMIT_BYTES, fail } from '../api.ts'
+import { UPLOAD_LIMIT_BYTES, type RouteModule } from '../api.ts'
+import { ApiFailure, fail } from '../reply.ts'
 import type { JsonRecord } from '../decode.ts'
 
 const FILE_FIELD = 'multipart'

@@ -1,6 +1,6 @@
 /** The user record: GET user/info and the profile edit. */
 import type { ApiContext, RouteModule } from '../api.ts'
-import { fail } from '../api.ts'
+import { fail } from '../reply.ts'
 import { text, type JsonRecord } from '../decode.ts'
 import type { UserRecord } from '../state.ts'
 
