@@ -5,6 +5,7 @@
  * (`freezePrice`); only the rest can be converted or withdrawn.
  */
 import { asRecord, num, type JsonRecord } from './decode.ts'
+import { cents } from './helpers.ts'
 import type { CenterBalances } from './seed.ts'
 
 /** The withdrawal rules; `byUser` overrides them for single members. */
@@ -71,11 +72,6 @@ export interface ClosingRecord {
 /** Withdrawable commission in cents: the current commission less its frozen part, never below 0. */
 export function withdrawableCents(c: CenterBalances): number {
   return Math.max(0, cents(c.brokeragePrice) - cents(c.freezePrice))
-}
-
-/** Yuan in whole cents. */
-export function cents(yuan: number): number {
-  return Math.round(yuan * 100)
 }
 
 const AMOUNT_RE = /^\d+(?:\.\d{1,2})?$/

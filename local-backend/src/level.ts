@@ -10,7 +10,8 @@
 import type { ApiContext } from './api.ts'
 import { fail } from './reply.ts'
 import { asArray, asRecord, isRecord, num, text, type JsonRecord } from './decode.ts'
-import { cents, findProduct, skuValues } from './shop.ts'
+import { findProduct, skuValues } from './shop.ts'
+import { cents } from './helpers.ts'
 import type { SaleMode, SeedProduct, SeedSku } from './shop-seed.ts'
 import type { BackendState } from './state.ts'
 

@@ -13,7 +13,7 @@ import { newLogEntry } from './api.ts'
 import { asRecord, text } from './decode.ts'
 import { orderNoFromPrePayTn, payOrder } from './pay.ts'
 import { payLevelOrder } from './level.ts'
-import { yuanText } from './shop.ts'
+import { yuanText } from './helpers.ts'
 import type { Backend } from './state.ts'
 
 export const MINI_PROGRAM_PATH = '/mini-program'

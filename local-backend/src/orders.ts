@@ -6,7 +6,7 @@
  * first time an order endpoint is asked, and follow their payment.
  */
 import { DecodeError, asArray, asRecord, isRecord, num, text, type JsonRecord } from './decode.ts'
-import { localDateTime, yuanText } from './shop.ts'
+import { localDateTime, yuanText } from './helpers.ts'
 import type { ShopOrder } from './shop-state.ts'
 import type { BackendState } from './state.ts'
 import { SET_MEAL_SHOW_TYPE } from './set-meal.ts'

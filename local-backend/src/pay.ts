@@ -11,7 +11,7 @@ import type { ShopOrder } from './shop-state.ts'
 import type { BackendState } from './state.ts'
 import { findUserById } from './state.ts'
 import { SET_MEAL_SHOW_TYPE, findSetMeal } from './set-meal.ts'
-import { cents } from './shop.ts'
+import { cents } from './helpers.ts'
 
 /** Id of the payment mini program in the chat app. */
 export const MINI_PROGRAM_ORG_ID = 'gh_zv00localpay'

@@ -5,7 +5,8 @@
  */
 import { fail } from './reply.ts'
 import { num } from './decode.ts'
-import { cents, findProduct } from './shop.ts'
+import { findProduct } from './shop.ts'
+import { cents } from './helpers.ts'
 import type { OrderLine } from './shop-state.ts'
 import type { SeedSetMeal } from './storefront-seed.ts'
 import type { BackendState } from './state.ts'

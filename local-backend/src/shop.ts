@@ -1,11 +1,11 @@
 /**
  * Shop rules shared by the product, cart and order routes: finding products
  * and SKUs, the prices of a sale mode, whether a mode is on sale now, the
- * sums of a pre-order, platform coupons, money in cents and the date-time
- * texts the client reads.
+ * sums of a pre-order, platform coupons and order numbers.
  */
 import { fail } from './reply.ts'
 import { num } from './decode.ts'
+import { cents, pad } from './helpers.ts'
 import type { SaleMode, SeedProduct, SeedSku } from './shop-seed.ts'
 import type { CouponState, OrderLine, UserCoupon } from './shop-state.ts'
 import type { BackendState, UserRecord } from './state.ts'
@@ -24,26 +24,6 @@ export const SHOP_TEXT = {
 
 /** Order kind codes of the pre-order record and the order. */
 export const ORDER_TYPE: Record<SaleMode, number> = { normal: 0, seckill: 1, activity: 2, group: 3 }
-
-export function cents(yuan: number): number {
-  return Math.round(yuan * 100)
-}
-
-/** Yuan with two decimals, as the order records carry amounts. */
-export function yuanText(amountCents: number): string {
-  return (amountCents / 100).toFixed(2)
-}
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0')
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in the back end's local time; the client reads it as its local time. */
-export function localDateTime(ms: number): string {
-  const d = new Date(ms)
-  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  return `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** A pre-order or order number: the prefix, the local date and time, and a running number. */
 export function nextOrderNumber(state: BackendState, prefix: string, now: number): string {

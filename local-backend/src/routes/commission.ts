@@ -6,9 +6,9 @@
  */
 import type { RouteModule } from '../api.ts'
 import { ApiSuccess, fail } from '../reply.ts'
-import { amountCents, cents, feeCents, rulesFor, takeCommission, withdrawableCents, type ClosingRecord } from '../commission.ts'
+import { amountCents, feeCents, rulesFor, takeCommission, withdrawableCents, type ClosingRecord } from '../commission.ts'
+import { cents, yuanText } from '../helpers.ts'
 import { text } from '../decode.ts'
-import { yuanText } from '../shop.ts'
 
 export const COMMISSION_TEXT = {
   badMoney: '请输入正确的转换金额',

@@ -2,7 +2,7 @@
 import type { ApiContext, RouteModule } from '../api.ts'
 import { fail, ApiSuccess } from '../reply.ts'
 import { num, text, type JsonRecord } from '../decode.ts'
-import { localDateTime } from '../shop.ts'
+import { localDateTime } from '../helpers.ts'
 import type { CouponState, UserCoupon } from '../shop-state.ts'
 import type { BackendState, UserRecord } from '../state.ts'
 

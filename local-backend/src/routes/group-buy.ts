@@ -1,7 +1,8 @@
 /** Group buys: the running (and lately ended) groups of a product. */
 import type { ApiContext, RouteModule } from '../api.ts'
 import { num, text, type JsonRecord } from '../decode.ts'
-import { localDateTime, publicName } from '../shop.ts'
+import { publicName } from '../shop.ts'
+import { localDateTime } from '../helpers.ts'
 import type { GroupOrder } from '../shop-state.ts'
 import { findUserById } from '../state.ts'
 

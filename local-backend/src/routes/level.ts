@@ -9,7 +9,8 @@ import { num, text } from '../decode.ts'
 import { LEVEL_TEXT, findLevel, levelName, levelOrderLines, payLevelOrder, type LevelOrder } from '../level.ts'
 import { alipayPagePath } from '../mini-program.ts'
 import { yeeBaoPayResultVo } from '../pay.ts'
-import { cents, nextOrderNumber } from '../shop.ts'
+import { nextOrderNumber } from '../shop.ts'
+import { cents } from '../helpers.ts'
 
 const LEVEL_ORDER_PREFIX = 'ZVL'
 

@@ -11,18 +11,16 @@ import {
   couponDiscount,
   findProduct,
   findSku,
-  localDateTime,
   modeRefusal,
   nextOrderNumber,
   orderSums,
   platformCoupons,
   productOnShelf,
   skuValues,
-  yuanText,
-  cents,
   type CouponChoice,
   type OrderSums,
 } from '../shop.ts'
+import { cents, localDateTime, yuanText } from '../helpers.ts'
 import type { UserRecord } from '../state.ts'
 import { SET_MEAL_TEXT, setMealLine, stockHolder } from '../set-meal.ts'
 

@@ -8,7 +8,7 @@ import { fail } from '../reply.ts'
 import { text, type JsonRecord } from '../decode.ts'
 import { alipayPagePath } from '../mini-program.ts'
 import { payOrder } from '../pay.ts'
-import { cents } from '../shop.ts'
+import { cents } from '../helpers.ts'
 import type { ShopOrder } from '../shop-state.ts'
 import type { UserRecord } from '../state.ts'
 

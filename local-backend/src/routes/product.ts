@@ -10,12 +10,12 @@ import {
   SHOP_TEXT,
   defaultMode,
   findProduct,
-  localDateTime,
   modeRefusal,
   productOnShelf,
   seckillWindow,
   skuValues,
 } from '../shop.ts'
+import { localDateTime } from '../helpers.ts'
 import type { BackendState } from '../state.ts'
 
 /** The level whose commission is the lowest one offered. */

@@ -6,7 +6,7 @@ import type { RouteModule } from '../api.ts'
 import { ApiSuccess, fail } from '../reply.ts'
 import { num, text, type JsonRecord } from '../decode.ts'
 import { boughtOf, countOf, orderItems, statusOf, type OrderRecord } from '../orders.ts'
-import { cents, localDateTime, yuanText } from '../shop.ts'
+import { cents, localDateTime, yuanText } from '../helpers.ts'
 import { ownOrder } from './order.ts'
 
 export const REFUND_TEXTS = {

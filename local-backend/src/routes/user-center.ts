@@ -4,7 +4,7 @@
  */
 import type { ApiContext, RouteModule } from '../api.ts'
 import { num, text, type JsonRecord } from '../decode.ts'
-import { cents, yuanText } from '../shop.ts'
+import { cents, yuanText } from '../helpers.ts'
 import type { UserRecord } from '../state.ts'
 import { levelView } from '../level.ts'
 
