@@ -214,7 +214,7 @@ export async function apiPlugin(app: FastifyInstance, opts: ApiPluginOptions): P
   app.addHook('preHandler', async (request, reply) => {
     const entry = logEntries.get(request)
     if (entry && request.body !== undefined) entry.body = request.body
-    const fault = takeFault(backend.state, request.method, request.url)
+    const fault = takeFault(backend.state.faults, request.method, request.url)
     if (!fault) return
     replyNotes.set(request, 'fault')
     if (await applyFault(fault, request, reply)) return reply

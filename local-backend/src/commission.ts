@@ -6,7 +6,7 @@
  */
 import { asRecord, num, type JsonRecord } from './decode.ts'
 import { cents } from './helpers.ts'
-import type { CenterBalances } from './seed.ts'
+import type { CenterBalances } from './center.ts'
 
 /** The withdrawal rules; `byUser` overrides them for single members. */
 export interface ClosingRules {

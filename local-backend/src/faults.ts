@@ -5,7 +5,6 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { DecodeError, flag, isRecord, num, text } from './decode.ts'
-import type { BackendState } from './state.ts'
 
 export interface Fault {
   /** Substring of the request URL (path and query) that the fault applies to. */
@@ -64,13 +63,13 @@ export function decodeFault(body: unknown): Fault {
   return fault
 }
 
-/** Takes one hit of the first fault that matches the request, removing it when used up. */
-export function takeFault(state: BackendState, method: string, url: string): Fault | undefined {
-  const index = state.faults.findIndex((f) => url.includes(f.path) && (!f.method || f.method === method.toUpperCase()))
+/** Takes one hit of the first fault of the list that matches the request, removing it when used up. */
+export function takeFault(faults: Fault[], method: string, url: string): Fault | undefined {
+  const index = faults.findIndex((f) => url.includes(f.path) && (!f.method || f.method === method.toUpperCase()))
   if (index < 0) return undefined
-  const fault = state.faults[index]
+  const fault = faults[index]
   fault.times--
-  if (fault.times <= 0) state.faults.splice(index, 1)
+  if (fault.times <= 0) faults.splice(index, 1)
   return fault
 }
 

@@ -13,6 +13,7 @@ import { asArray, asRecord, isRecord, num, text, type JsonRecord } from './decod
 import { findProduct, skuValues } from './shop.ts'
 import { cents } from './helpers.ts'
 import type { SaleMode, SeedProduct, SeedSku } from './shop-seed.ts'
+import type { LevelOrder, LevelOrderLine } from './member-state.ts'
 import type { BackendState } from './state.ts'
 
 /** The spec text of a SKU of a product without attributes. */
@@ -31,36 +32,6 @@ export const LEVEL_TEXT = {
   badPayType: '不支持的支付方式',
   noBalance: '余额不足',
 } as const
-
-/** One good of a level order. */
-export interface LevelOrderLine {
-  productId: number
-  skuId: number
-  productName: string
-  image: string
-  sku: string
-  priceCents: number
-  num: number
-}
-
-export interface LevelOrder {
-  orderNo: string
-  userId: number
-  levelId: number
-  levelName: string
-  /** The zone the goods come from. */
-  levelCategoryId: number
-  lines: LevelOrderLine[]
-  payCents: number
-  addressId: number
-  realName: string
-  realPhone: string
-  userAddress: string
-  createdAt: number
-  paid: boolean
-  paidAt: number
-  payType: string
-}
 
 interface ZoneProductRef {
   productId: number

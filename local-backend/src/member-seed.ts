@@ -6,8 +6,7 @@
  * they read.
  */
 import { DecodeError, asArray, asRecord, isRecord, num, text, type JsonRecord } from './decode.ts'
-import type { LevelOrder } from './level.ts'
-import { decodeClosing, type ClosingRecord, type ClosingSeed } from './commission.ts'
+import { decodeClosing, type ClosingSeed } from './commission.ts'
 
 /** Counts of the me tab's order badges. */
 export interface OrderCounts {
@@ -66,37 +65,5 @@ export function decodeMemberSeed(raw: JsonRecord): MemberSeed {
     levels: recordsWithIds(raw.levels, 'levels'),
     articles,
     closing: decodeClosing(raw.closing),
-  }
-}
-
-/** The member-centre part of the live state. */
-export interface MemberState {
-  orderCounts: Map<number, OrderCounts>
-  memberServices: JsonRecord[]
-  cardTypes: JsonRecord[]
-  /** The levels on offer; a test narrows them with POST /__control/levels. */
-  levels: JsonRecord[]
-  articles: JsonRecord[]
-  /** Level orders by order number. */
-  levelOrders: Map<string, LevelOrder>
-  closing: ClosingSeed
-  /** Withdrawal applications, oldest first. */
-  closings: ClosingRecord[]
-  nextClosingId: number
-}
-
-export function createMemberState(seed: MemberSeed): MemberState {
-  const orderCounts = new Map<number, OrderCounts>()
-  for (const [userId, counts] of Object.entries(seed.orderCounts)) orderCounts.set(Number(userId), { ...counts })
-  return {
-    orderCounts,
-    memberServices: structuredClone(seed.memberServices),
-    cardTypes: structuredClone(seed.cardTypes),
-    levels: structuredClone(seed.levels),
-    articles: structuredClone(seed.articles),
-    levelOrders: new Map(),
-    closing: structuredClone(seed.closing),
-    closings: [],
-    nextClosingId: 1,
   }
 }

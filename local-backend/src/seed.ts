@@ -7,9 +7,10 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DecodeError, asArray, asRecord, flag, isRecord, num, text, type JsonRecord } from './decode.ts'
+import { decodeCenter, type CenterBalances } from './center.ts'
 import { decodeShopSeed, type ShopSeed } from './shop-seed.ts'
 import { decodeMemberSeed, type MemberSeed } from './member-seed.ts'
-import { decodeOrderSeed, type OrderSeed } from './orders.ts'
+import { decodeOrderSeed, type OrderSeed } from './order-seed.ts'
 import { decodeStorefrontSeed, type StorefrontSeed } from './storefront-seed.ts'
 
 export const FIXTURES_DIR = fileURLToPath(new URL('../fixtures/', import.meta.url))
@@ -26,51 +27,6 @@ export interface SeedUser {
   center: CenterBalances
   /** Members of the fixture that no core field covers, passed through to the user record. */
   extra: JsonRecord
-}
-
-/** What the user-centre record holds beyond the profile; amounts in their own units. */
-export interface CenterBalances {
-  /** Points. */
-  integral: number
-  /** Points given for completing the profile. */
-  taskIntegral: number
-  beanBalance: number
-  contribution: number
-  /** Current commission, yuan: the withdrawable part and the frozen part together. */
-  brokeragePrice: number
-  /** Frozen part of the commission, yuan: not yet withdrawable. */
-  freezePrice: number
-  /** Commission withdrawn so far, yuan. */
-  settledCommissionPrice: number
-  /** Group coins. */
-  groupBalance: number
-  /** Pick-up card balance, yuan. */
-  nowMoney: number
-  /** Picture of the user's share code. */
-  miniQrCode: string
-  isLevelGiftPermission: number
-  isReal: boolean
-}
-
-/** Points an account without its own centre record gets for completing its profile. */
-export const NEW_ACCOUNT_TASK_INTEGRAL = 50
-
-export function decodeCenter(value: unknown): CenterBalances {
-  const r = asRecord(value)
-  return {
-    integral: num(r.integral),
-    taskIntegral: num(r.taskIntegral, NEW_ACCOUNT_TASK_INTEGRAL),
-    beanBalance: num(r.beanBalance),
-    contribution: num(r.contribution),
-    brokeragePrice: num(r.brokeragePrice),
-    freezePrice: num(r.freezePrice),
-    settledCommissionPrice: num(r.settledCommissionPrice),
-    groupBalance: num(r.groupBalance),
-    nowMoney: num(r.nowMoney),
-    miniQrCode: text(r.miniQrCode),
-    isLevelGiftPermission: num(r.isLevelGiftPermission) === 1 ? 1 : 0,
-    isReal: flag(r.isReal),
-  }
 }
 
 export interface CartLine {

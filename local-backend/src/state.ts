@@ -9,8 +9,8 @@ import type { StorefrontSeed } from './storefront-seed.ts'
 import type { JsonRecord } from './decode.ts'
 import type { Fault } from './faults.ts'
 import { createShopState, type ShopState } from './shop-state.ts'
-import { createMemberState, type MemberState } from './member-seed.ts'
-import { createOrderState, type OrderState } from './orders.ts'
+import { createMemberState, type MemberState } from './member-state.ts'
+import { createOrderState, type OrderState } from './order-state.ts'
 
 /** How long a text-message code stays good, in ms. */
 export const CODE_TTL_MS = 5 * 60 * 1000

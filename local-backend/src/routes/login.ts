@@ -5,7 +5,7 @@
 import type { ApiContext, RouteModule } from '../api.ts'
 import { ApiSuccess, fail } from '../reply.ts'
 import { text } from '../decode.ts'
-import { decodeCenter } from '../seed.ts'
+import { decodeCenter } from '../center.ts'
 import { CODE_TTL_MS, closeSessions, findUserByPhone, newCode, noteSecret, openSession, type UserRecord } from '../state.ts'
 
 /** Mainland mobile numbers: 11 digits starting 13 to 19. */

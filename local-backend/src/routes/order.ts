@@ -6,7 +6,8 @@
 import type { ApiContext, RouteModule } from '../api.ts'
 import { ApiSuccess, fail } from '../reply.ts'
 import { asArray, asRecord, num, text, type JsonRecord } from '../decode.ts'
-import { boughtOf, merchantOrders, orderItems, statusOf, syncShopOrders, type OrderRecord } from '../orders.ts'
+import { boughtOf, merchantOrders, orderItems, statusOf, syncShopOrders } from '../orders.ts'
+import type { OrderRecord } from '../order-state.ts'
 
 export const ORDER_TEXTS = {
   noOrder: '订单不存在',

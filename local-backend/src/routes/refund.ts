@@ -5,7 +5,8 @@
 import type { RouteModule } from '../api.ts'
 import { ApiSuccess, fail } from '../reply.ts'
 import { num, text, type JsonRecord } from '../decode.ts'
-import { boughtOf, countOf, orderItems, statusOf, type OrderRecord } from '../orders.ts'
+import { boughtOf, countOf, orderItems, statusOf } from '../orders.ts'
+import type { OrderRecord } from '../order-state.ts'
 import { cents, localDateTime, yuanText } from '../helpers.ts'
 import { ownOrder } from './order.ts'
 
