@@ -6,12 +6,11 @@
  */
 import { openPage } from '@/platform/navigation'
 import { dialog } from '@/platform/feedback'
-import { readStored, removeStored, writeStored } from '@/platform/storage'
 import { createLogger } from '@/platform/logger'
 import { buildUrl } from '@/platform/query'
 import { POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode } from '@/common/http/types'
-import { cache } from '@/common/js/cache'
+import { stored } from '@/common/js/stored-keys'
 import { taskCompleteTask, findAppVersion, setUpdateCheck } from '@/common/js/global-helpers'
 import { updateDonePending } from '@/config/update-done'
 import { getStore } from '@/store/pinia'
@@ -26,7 +25,6 @@ export const PRODUCT_OPEN_DELAY_MS = 500
 /** Delay of the silent update check after launch, in ms. */
 export const UPDATE_CHECK_DELAY_MS = 2000
 export const TIMELINE_PREVIEW_SCENE = 1154
-export const SCENE_CACHE_KEY = 'QRCodeParametersCache'
 const NULL_ACCESS = 'Cannot read properties of null'
 
 /**
@@ -120,8 +118,7 @@ export function lazyUpdateCheck(manual: boolean): void {
 
 export function onLaunch(query: PageQuery): void {
   if (query.isShareTimeline) isResolve()
-  const login = cache.get('loginUser') as { token?: unknown } | null
-  if (login && typeof login === 'object' && login.token) getStore().commit('upIsHasLogin', true)
+  if (stored.loginUser.read().token) getStore().commit('upIsHasLogin', true)
   setUpdateCheck(lazyUpdateCheck)
   // An installation restarted the app: say that it worked.
   if (updateDonePending()) {
@@ -138,7 +135,7 @@ export function onAppError(err: unknown): void {
   const message = err instanceof Error ? err.message : String(err)
   if (message.includes(NULL_ACCESS)) {
     try {
-      removeStored(SCENE_CACHE_KEY)
+      stored.QRCodeParametersCache.remove()
     } catch {
       // nothing more to do
     }
@@ -181,7 +178,7 @@ function handleQrLink(link: string): void {
 
 function handleScene(scene: string): void {
   try {
-    writeStored(SCENE_CACHE_KEY, scene)
+    stored.QRCodeParametersCache.write(scene)
   } catch (err) {
     log.error('场景参数保存失败', err)
   }
@@ -205,8 +202,7 @@ function handleScene(scene: string): void {
 
 export function onShow(query: PageQuery, sceneNumber: number): void {
   try {
-    const stored = readStored(SCENE_CACHE_KEY)
-    if (stored === '' || stored === null || (typeof stored === 'string' && !stored.trim())) removeStored(SCENE_CACHE_KEY)
+    if (!stored.QRCodeParametersCache.read().trim()) stored.QRCodeParametersCache.remove()
   } catch (err) {
     log.error('缓存检查失败', err)
   }

@@ -17,7 +17,7 @@ vi.mock('@/platform/update-installer', () => installer)
 vi.mock('@/platform/update-dialog', () => ({ showUpdateDialog: (r: unknown) => showUpdateDialog(r) }))
 
 const cc = await import('./componentConfig')
-const { UPDATE_DONE_KEY, updateDonePending } = await import('./update-done')
+const { updateDonePending } = await import('./update-done')
 const { forcePlatform, setAppInfo } = await import('@/platform/system')
 const { setStorageBackend, createMemoryStorage, readStored, writeStored } = await import('@/platform/storage')
 
@@ -147,10 +147,10 @@ describe('a resource package', () => {
   })
 
   it('after the restart says "APP更新成功" once, long and centred', () => {
-    writeStored(UPDATE_DONE_KEY, true)
+    writeStored('appUpdateDone', true)
     expect(cc.announceUpdateDone()).toBe(true)
     expect(toast).toHaveBeenCalledWith({ title: 'APP更新成功', icon: 'none', duration: cc.UPDATE_DONE_TOAST_MS, position: 'center' })
-    expect(readStored(UPDATE_DONE_KEY)).toBe('')
+    expect(readStored('appUpdateDone')).toBe('')
     expect(cc.announceUpdateDone()).toBe(false)
     expect(toast).toHaveBeenCalledTimes(1)
   })

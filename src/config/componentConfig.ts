@@ -5,16 +5,15 @@
  * restarted; any other newer address goes to the update dialog.
  */
 import { GET } from '@/common/http/oneRequest'
+import { stored } from '@/common/js/stored-keys'
 import { downloadFile } from '@/platform/files'
 import { toast } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
-import { readStored, removeStored, writeStored } from '@/platform/storage'
 import { appInfo, systemInfo } from '@/platform/system'
 import { showUpdateDialog } from '@/platform/update-dialog'
 import { installPackage, restartApp, verifyPackage } from '@/platform/update-installer'
 import { isHttpUrl } from '@/platform/url'
 import { updatePackageSuffix } from './env'
-import { UPDATE_DONE_KEY } from './update-done'
 
 const log = createLogger('componentConfig')
 
@@ -126,7 +125,7 @@ export async function installResourcePackage(record: UpdateRecord): Promise<void
     return
   }
   try {
-    writeStored(UPDATE_DONE_KEY, true)
+    stored.appUpdateDone.write(true)
   } catch (err) {
     log.warn('更新标记保存失败', err)
   }
@@ -162,16 +161,14 @@ export function runUpdateCheck(manual: boolean): void {
 
 /** After the restart of an installation: the long, centred success toast, once. */
 export function announceUpdateDone(): boolean {
-  let flagged: unknown
+  const flagged = stored.appUpdateDone.read()
   try {
-    flagged = readStored(UPDATE_DONE_KEY)
-    if (flagged === '') return false
-    removeStored(UPDATE_DONE_KEY)
+    stored.appUpdateDone.remove()
   } catch (err) {
     log.warn('更新标记读取失败', err)
     return false
   }
-  if (flagged !== true) return false
+  if (!flagged) return false
   toast({ title: UPDATE_TEXTS.updated, icon: 'none', duration: UPDATE_DONE_TOAST_MS, position: 'center' })
   return true
 }

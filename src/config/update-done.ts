@@ -3,15 +3,8 @@
  * restarted app can say so. Kept apart from the update check, which loads
  * only when it runs.
  */
-import { readStored } from '@/platform/storage'
-
-/** Plain storage key: set just before the restart of an installation, read once after it. */
-export const UPDATE_DONE_KEY = 'appUpdateDone'
+import { stored } from '@/common/js/stored-keys'
 
 export function updateDonePending(): boolean {
-  try {
-    return readStored(UPDATE_DONE_KEY) === true
-  } catch {
-    return false
-  }
+  return stored.appUpdateDone.read()
 }

@@ -45,6 +45,18 @@ export interface PackageVersion {
   versionName: string
 }
 
+/** The stored version, or null for anything else (older or corrupt data). */
+export function decodeInstalledPackage(stored: unknown): PackageVersion | null {
+  if (!stored || typeof stored !== 'object') return null
+  const { versionCode, versionName } = stored as Record<string, unknown>
+  const code = Number(versionCode)
+  if (!Number.isFinite(code) || typeof versionName !== 'string') return null
+  return { versionCode: code, versionName }
+}
+
+/** The platform's own key, for the app's list of stored keys: kept as plain JSON, read and written only here. */
+export const INSTALLED_PACKAGE = { name: INSTALLED_PACKAGE_KEY, format: 'plain', decode: decodeInstalledPackage } as const
+
 /** Installs a verified resource package in place; its version is what the app reports from then on. */
 export async function installPackage(filePath: string, version: PackageVersion): Promise<void> {
   if (mode === 'absent') throw new Error('install:fail not supported')
@@ -55,17 +67,14 @@ export async function installPackage(filePath: string, version: PackageVersion):
 
 /** At start: a package installed before a restart raises the version the app reports. */
 export function applyInstalledPackage(): void {
-  let stored: unknown
+  let installed: PackageVersion | null
   try {
-    stored = readStored(INSTALLED_PACKAGE_KEY)
+    installed = decodeInstalledPackage(readStored(INSTALLED_PACKAGE_KEY))
   } catch {
     return
   }
-  if (!stored || typeof stored !== 'object') return
-  const { versionCode, versionName } = stored as Record<string, unknown>
-  const code = Number(versionCode)
-  if (!Number.isFinite(code) || code <= appInfo().versionCode || typeof versionName !== 'string') return
-  setAppInfo({ versionCode: code, versionName })
+  if (!installed || installed.versionCode <= appInfo().versionCode) return
+  setAppInfo(installed)
 }
 
 let restartHook: () => void = () => window.location.reload()

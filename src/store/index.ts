@@ -5,8 +5,8 @@
  */
 import { defineStore } from 'pinia'
 import { openPage } from '@/platform/navigation'
-import { readStored, removeStored, writeStored } from '@/platform/storage'
 import { createLogger } from '@/platform/logger'
+import { stored } from '@/common/js/stored-keys'
 
 const log = createLogger('store')
 
@@ -61,15 +61,6 @@ export interface StoreState {
   userInfo: unknown
 }
 
-function storedToken(): string {
-  try {
-    const v = readStored('token')
-    return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
-  } catch {
-    return ''
-  }
-}
-
 export function initialState(): StoreState {
   return {
     location: { latitude: '', longitude: '' },
@@ -92,7 +83,7 @@ export function initialState(): StoreState {
     isLoading: false,
     loadError: false,
     errorText: false,
-    token: storedToken(),
+    token: stored.token.read(),
     userInfo: null,
   }
 }
@@ -132,19 +123,20 @@ export type MutationValue<N extends MutationName> = N extends FieldMutation
       ? string
       : unknown
 
-function writeStorage(key: string, value: unknown): void {
+/** A refused write is logged; the state in memory stands. */
+function writeStorage(key: { name: string }, write: () => void): void {
   try {
-    writeStored(key, value)
+    write()
   } catch (err) {
-    log.error('存储写入失败', key, err)
+    log.error('存储写入失败', key.name, err)
   }
 }
 
-function removeStorage(key: string): void {
+function removeStorage(key: { name: string; remove(): void }): void {
   try {
-    removeStored(key)
+    key.remove()
   } catch (err) {
-    log.error('存储删除失败', key, err)
+    log.error('存储删除失败', key.name, err)
   }
 }
 
@@ -165,18 +157,18 @@ export const useStore = defineStore('app', {
           return
         case 'updateUserInfo':
           this.userInfo = value
-          writeStorage('loginUser', value)
+          writeStorage(stored.loginUser, () => stored.loginUser.writeBare(value))
           return
         case 'updateToken':
           this.token = typeof value === 'string' ? value : String(value ?? '')
-          writeStorage('token', this.token)
+          writeStorage(stored.token, () => stored.token.write(this.token))
           return
         case 'clearLoginState':
           this.token = ''
           this.isHasLogin = false
           this.userInfo = null
-          removeStorage('token')
-          removeStorage('loginUser')
+          removeStorage(stored.token)
+          removeStorage(stored.loginUser)
           return
         default:
           return

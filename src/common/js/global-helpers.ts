@@ -11,7 +11,7 @@ import { GET, POST } from '@/common/http/oneRequest'
 import { isSuccessCode, codeOf } from '@/common/http/types'
 import { getStore } from '@/store/pinia'
 import { isResolve } from '@/launch'
-import { cache } from './cache'
+import { stored } from './stored-keys'
 import { checkLogin } from './login-gate'
 
 const log = createLogger('helpers')
@@ -41,7 +41,7 @@ export function reqUserInfo(): void {
   GET('/api/front/user/info', {}, (res) => {
     if (!isSuccessCode(codeOf(res))) return
     try {
-      cache.set('cacheUser', res.data)
+      stored.cacheUser.write(res.data)
     } catch (err) {
       log.error('用户信息缓存失败', err)
     }

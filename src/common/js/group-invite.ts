@@ -8,8 +8,8 @@ import { shareCard, type ShareCard } from '@/platform/chat-app'
 import { buildQuery } from '@/platform/query'
 import { createLogger } from '@/platform/logger'
 import { miniProgramId } from '@/config/env'
-import { cache } from './cache'
-import { asRecord, decodeText, type Id } from './decode'
+import { stored } from './stored-keys'
+import { decodeText, type Id } from './decode'
 import { firstOrderItem, type OrderInfo } from './order-record'
 
 const log = createLogger('group-invite')
@@ -54,8 +54,8 @@ export interface Sharer {
 
 /** The sharer of the cached records: `userId` else `id` of `loginUser`, `nickname` of `cacheUser`. */
 export function cachedSharer(): Sharer {
-  const login = asRecord(cache.get('loginUser'))
-  const user = asRecord(cache.get('cacheUser'))
+  const login = stored.loginUser.read()
+  const user = stored.cacheUser.read()
   return { userId: decodeText(login.userId, decodeText(login.id)), nickname: decodeText(user.nickname) }
 }
 

@@ -1,7 +1,7 @@
 /** Where the app sends a user who must log in. */
 import { openPage, pageStack } from '@/platform/navigation'
 import { getStore } from '@/store/pinia'
-import { cache } from './cache'
+import { stored } from './stored-keys'
 import type { LoginRecord } from '@/common/http/endpoints'
 
 export const LOGIN_PAGE = '/pagesB/login/login'
@@ -26,8 +26,7 @@ export function requireLogin(): boolean {
 
 /** The cached login record, or an empty one. */
 export function loginRecord(): LoginRecord {
-  const v = cache.get('loginUser')
-  return v && typeof v === 'object' ? (v as LoginRecord) : {}
+  return stored.loginUser.read()
 }
 
 /** The session token: the login's accessToken, else its token, else empty. */

@@ -6,12 +6,11 @@
 import { reactive } from 'vue'
 import { dialog, toast } from '@/platform/feedback'
 import { pickImages } from '@/platform/files'
-import { readStored, writeStored } from '@/platform/storage'
 import { createLogger } from '@/platform/logger'
 import { POST, UPLOAD_FILE, type UploadReply } from '@/common/http/oneRequest'
 import { UPLOAD_IMAGE_PATH, type UserInfoRecord } from '@/common/http/endpoints'
 import { codeOf, isSuccessCode, replyText, type ReplyEnvelope } from '@/common/http/types'
-import { cache } from '@/common/js/cache'
+import { stored } from '@/common/js/stored-keys'
 import { throttle } from '@/common/js/throttle'
 import { textTrim } from '@/common/js/utils'
 import { LOADING_PICTURE } from '@/components/cus-nomore/cus-nomore'
@@ -23,8 +22,6 @@ export { LOADING_PICTURE }
 export const APP_LOGO = '/static/logo.png'
 export const AVATAR_PLACEHOLDER = '/static/imgs/upload-one.png'
 
-/** Plain storage key, true once the user agreed to the album notice; it never expires. */
-export const HAS_CLICKED_AVATAR_KEY = 'hasClickedAvatar'
 /** The app-wide throttle's wait after an avatar tap, in ms. */
 export const AVATAR_TAP_WAIT_MS = 2000
 /** How long the save checks' toasts stay, in ms. */
@@ -66,11 +63,6 @@ export interface AutheState {
   userInfo: UserInfoRecord
 }
 
-/** The cached user record, or an empty one for anything else. */
-export function decodeCachedUser(value: unknown): UserInfoRecord {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as UserInfoRecord) : {}
-}
-
 /** Fields the prompt takes over from the cached record: only those it has. */
 export function openingFields(user: UserInfoRecord): Partial<Pick<AutheState, 'defaultUrl' | 'nickname'>> {
   const out: Partial<Pick<AutheState, 'defaultUrl' | 'nickname'>> = {}
@@ -95,12 +87,7 @@ export function uploadedUrl(res: ReplyEnvelope<UploadReply>): string {
 }
 
 export function hasAgreedAlbum(): boolean {
-  try {
-    const v = readStored(HAS_CLICKED_AVATAR_KEY)
-    return v === true || v === 'true'
-  } catch {
-    return false
-  }
+  return stored.hasClickedAvatar.read()
 }
 
 function notify(title: string, duration?: number): void {
@@ -129,7 +116,7 @@ export function createAutheController(events: { onRest(): void }): AutheControll
   let saving = false
 
   function opened(): void {
-    state.userInfo = decodeCachedUser(cache.get('cacheUser'))
+    state.userInfo = stored.cacheUser.read()
     Object.assign(state, openingFields(state.userInfo))
   }
 
@@ -145,7 +132,7 @@ export function createAutheController(events: { onRest(): void }): AutheControll
       return false
     }
     try {
-      writeStored(HAS_CLICKED_AVATAR_KEY, true)
+      stored.hasClickedAvatar.write(true)
     } catch (err) {
       // The picture can still be picked; the notice only comes back next time.
       log.error('存储失败', err)

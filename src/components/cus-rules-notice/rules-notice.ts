@@ -11,13 +11,13 @@
  */
 import { onBeforeUnmount, reactive } from 'vue'
 import { onPageLoad, onPageShow, onPageUnload } from '@/platform/page-context'
-import { readStored, writeStored } from '@/platform/storage'
 import { createAudio, type AudioPlayer } from '@/platform/device'
 import { createLogger } from '@/platform/logger'
 import { GET } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode } from '@/common/http/types'
 import { asRecord, decodeText } from '@/common/js/decode'
 import { formatDate } from '@/common/js/format'
+import { DAY_FLAG_KEYS, stored, type DayFlagName } from '@/common/js/stored-keys'
 import { apiOrigin } from '@/config/env'
 import { onLaunched } from '@/launch'
 
@@ -54,7 +54,7 @@ export interface RulesNoticeMember {
   /** The popup's title. */
   title: string
   /** Plain storage key of the day flag: "showDescribe" followed by two capitals. */
-  flagKey: `showDescribe${string}`
+  flagKey: DayFlagName
   /** Sound file in the sound folder, played at each automatic opening; '' for none. */
   sound: string
   source: ArticleSource | ContentSource
@@ -65,21 +65,21 @@ const article = (articleId: number, askOn: ArticleMoment = 'load'): ArticleSourc
 /** The eight member screens, by screen. */
 export const RULES_NOTICE_MEMBERS = {
   /** Promotion centre, pagesA/spread/spread: asks on every show. */
-  spread: { title: '佣金说明', flagKey: 'showDescribeSP', sound: 'jubaopeng.mp3', source: article(5, 'show') },
+  spread: { title: '佣金说明', flagKey: DAY_FLAG_KEYS.spread, sound: 'jubaopeng.mp3', source: article(5, 'show') },
   /** Points centre, pagesA/integral/integral-center. */
-  integralCenter: { title: '积分说明', flagKey: 'showDescribeIC', sound: 'integer.mp3', source: article(1) },
+  integralCenter: { title: '积分说明', flagKey: DAY_FLAG_KEYS.integralCenter, sound: 'integer.mp3', source: article(1) },
   /** Bean centre, pagesA/bean/bean-center. */
-  beanCenter: { title: '旺旺豆说明', flagKey: 'showDescribeBC', sound: 'bean.mp3', source: article(2) },
+  beanCenter: { title: '旺旺豆说明', flagKey: DAY_FLAG_KEYS.beanCenter, sound: 'bean.mp3', source: article(2) },
   /** Group-coin centre, pagesA/group/group-center. */
-  groupCenter: { title: '团币说明', flagKey: 'showDescribeGC', sound: 'tuanbi.mp3', source: article(3) },
+  groupCenter: { title: '团币说明', flagKey: DAY_FLAG_KEYS.groupCenter, sound: 'tuanbi.mp3', source: article(3) },
   /** Contribution centre, pagesA/contribution/contribution. */
-  contribution: { title: '贡献值说明', flagKey: 'showDescribeCO', sound: 'gloue.mp3', source: article(4) },
+  contribution: { title: '贡献值说明', flagKey: DAY_FLAG_KEYS.contribution, sound: 'gloue.mp3', source: article(4) },
   /** Pick-up card centre, pagesA/now-money/now-money: no sound. */
-  nowMoney: { title: '提货卡说明', flagKey: 'showDescribeNM', sound: '', source: article(6) },
+  nowMoney: { title: '提货卡说明', flagKey: DAY_FLAG_KEYS.nowMoney, sound: '', source: article(6) },
   /** Level purchase, pages/open-level/open-level: the chosen level's content, no sound. */
-  openLevel: { title: '阅读明细', flagKey: 'showDescribeOL', sound: '', source: { kind: 'content' } },
+  openLevel: { title: '阅读明细', flagKey: DAY_FLAG_KEYS.openLevel, sound: '', source: { kind: 'content' } },
   /** Lucky draw, pages/mine/quirra-luckydraw: asks after the launch; the draw's own sound is not this one. */
-  luckyDraw: { title: '抽奖规则', flagKey: 'showDescribeQL', sound: '', source: article(7, 'launched-load') },
+  luckyDraw: { title: '抽奖规则', flagKey: DAY_FLAG_KEYS.luckyDraw, sound: '', source: article(7, 'launched-load') },
 } as const satisfies Record<string, RulesNoticeMember>
 
 export type RulesNoticeMemberName = keyof typeof RULES_NOTICE_MEMBERS
@@ -87,16 +87,6 @@ export type RulesNoticeMemberName = keyof typeof RULES_NOTICE_MEMBERS
 /** Today as the day flag writes it, in local time. */
 export function dayText(now: number = Date.now()): string {
   return formatDate(new Date(now), DAY_FORMAT)
-}
-
-/** The day flag as stored; anything that is no text reads as "" (never shown). */
-export function readDayFlag(key: string): string {
-  try {
-    const v = readStored(key)
-    return typeof v === 'string' ? v : ''
-  } catch {
-    return ''
-  }
 }
 
 /** Address of a sound: the back end's origin, without its base path, and the sound folder. */
@@ -165,13 +155,14 @@ export function createRulesNotice(member: RulesNoticeMember): RulesNotice {
       return
     }
     const today = dayText()
-    const flag = readDayFlag(member.flagKey)
+    const dayFlag = stored.dayFlag(member.flagKey)
+    const flag = dayFlag.read()
     log.log('今日', today, '上次自动打开', flag)
     if (today === flag) return
     state.showPopup02 = true
     playMp3()
     try {
-      writeStored(member.flagKey, today)
+      dayFlag.write(today)
     } catch (err) {
       log.error('说明弹窗日期存储失败', err)
     }

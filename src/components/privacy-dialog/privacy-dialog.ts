@@ -4,13 +4,10 @@
  */
 import { ref, type Ref } from 'vue'
 import { dialog, toast } from '@/platform/feedback'
-import { readStored, writeStored } from '@/platform/storage'
+import { stored } from '@/common/js/stored-keys'
 import { createLogger } from '@/platform/logger'
 
 const log = createLogger('privacy-dialog')
-
-/** Plain storage key, true once the user has agreed; nothing removes it. */
-export const PRIVACY_AGREED_KEY = 'privacyAgreed'
 
 export const PRIVACY_TEXTS = {
   header: '隐私政策',
@@ -36,12 +33,7 @@ export const REFUSED_TOAST_MS = 3000
 
 /** The user has agreed on this device. */
 export function isPrivacyAgreed(): boolean {
-  try {
-    const v = readStored(PRIVACY_AGREED_KEY)
-    return v === true || v === 'true'
-  } catch {
-    return false
-  }
+  return stored.privacyAgreed.read()
 }
 
 export interface PrivacyDialog {
@@ -66,7 +58,7 @@ export function createPrivacyDialog(events: { onAgree(): void; onReject(): void 
 
   function agree(): void {
     try {
-      writeStored(PRIVACY_AGREED_KEY, true)
+      stored.privacyAgreed.write(true)
     } catch (err) {
       log.error('存储失败', err)
       toast({ title: PRIVACY_TEXTS.storageFailed, icon: 'none' })

@@ -8,7 +8,7 @@ import { computed, reactive, type ComputedRef } from 'vue'
 import { GET } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode } from '@/common/http/types'
 import type { LoginRecord } from '@/common/http/endpoints'
-import { cache } from '@/common/js/cache'
+import { stored } from '@/common/js/stored-keys'
 import { loginRecord } from '@/common/js/login-gate'
 import { createPagedList, decodePageReply, type PageReply, type PagedList } from '@/common/js/paged-list'
 import { decodeProductCard, type ProductCard } from '@/components/cus-product-card/product-card'
@@ -428,7 +428,7 @@ export function createHomePage(screen: HomeScreen): HomePage {
       const notice = tappedNotice(state.noticeList, index)
       if (!notice) return
       try {
-        cache.set('webHtmlData', notice)
+        stored.webHtmlData.write(notice)
       } catch (err) {
         log.error('公告缓存失败', err)
       }

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { GET } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode, type ReplyEnvelope } from '@/common/http/types'
-import { cache } from '@/common/js/cache'
+import { stored } from '@/common/js/stored-keys'
 import { copyText } from '@/common/js/copy'
 import { checkLogin } from '@/common/js/global-helpers'
 import { onLaunched } from '@/launch'
@@ -212,7 +212,7 @@ export function createMinePage(): MinePage {
     GET('/api/front/user/info', { showLoad: true }, (res) => {
       if (!succeeded(res)) return
       try {
-        cache.set('cacheUser', res.data)
+        stored.cacheUser.write(res.data)
       } catch (err) {
         log.error('用户信息缓存失败', err)
       }

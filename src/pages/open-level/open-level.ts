@@ -4,7 +4,7 @@
  * product link. The selection rules live in open-level-rules.ts.
  */
 import { computed, effectScope, reactive, watch, type ComputedRef } from 'vue'
-import { cache } from '@/common/js/cache'
+import { stored } from '@/common/js/stored-keys'
 import { asRecord, decodeCount } from '@/common/js/decode'
 import { createPageLoader } from '@/common/js/page-loader'
 import { throttle } from '@/common/js/throttle'
@@ -32,8 +32,6 @@ const log = createLogger('open-level')
 export const PRODUCT_WAIT_MS = 1000
 /** A failed load's toast stays this long, in ms. */
 export const LOAD_TOAST_MS = 2000
-export const WEB_HTML_KEY = 'webHtmlData'
-export const WEB_HTML_DAYS = 7
 
 export const LEVEL_BATCH: readonly BatchItem[] = [
   { url: '/api/front/user/center/user/level/grade', method: 'GET', params: { requestName: 'levelList' } },
@@ -169,7 +167,7 @@ export function createOpenLevelPage(deps: OpenLevelDeps, ui: SelectionUi = platf
     openLink() {
       if (state.dataObj.agreement === null) return
       try {
-        cache.set(WEB_HTML_KEY, { content: agreementHtml(state.dataObj.agreement) }, WEB_HTML_DAYS)
+        stored.webHtmlData.write({ content: agreementHtml(state.dataObj.agreement) })
       } catch (err) {
         log.error('协议缓存失败', err)
       }

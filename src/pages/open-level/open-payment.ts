@@ -7,7 +7,7 @@ import { POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode, replyText } from '@/common/http/types'
 import { ADDRESS_LIST_PAGE, addressLine } from '@/common/js/address'
 import { createAddressHandBack, type AddressHandBack } from '@/common/js/address-hand-back'
-import { cache } from '@/common/js/cache'
+import { stored } from '@/common/js/stored-keys'
 import { asRecord, decodeText, hasId, type Id } from '@/common/js/decode'
 import { AppModel } from '@/common/js/global-helpers'
 import { PAY_MEMBERS, createPayHandOff, type PayHandOff } from '@/common/js/pay-hand-off'
@@ -67,7 +67,7 @@ export function addressCard(record: { realName: string; phone: string; province:
 
 /** The id of the cached user record, when there is one. */
 function cachedUserId(): Id | undefined {
-  const id = asRecord(cache.get('cacheUser')).id
+  const id = stored.cacheUser.read().id
   return hasId(id) ? (id as Id) : undefined
 }
 

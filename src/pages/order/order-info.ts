@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode, replyText } from '@/common/http/types'
 import { AppModel, checkLogin } from '@/common/js/global-helpers'
-import { cache } from '@/common/js/cache'
+import { stored } from '@/common/js/stored-keys'
 import { emptyOrderInfo, queryOrderInfo, type MerchantOrder, type OrderInfo, type OrderItemInfo } from '@/common/js/order-record'
 import { orderInviteSource, shareGroupInvite } from '@/common/js/group-invite'
 import { CASHIER_PAGE, unpaidOrderCashierQuery } from '@/common/js/order-making'
@@ -31,8 +31,6 @@ export const DELETED_LEAVE_MS = 1000
 export const ME_TAB = '/pages/mine/mine'
 export const LOGISTICS_PAGE = '/pagesA/order-logistics/order-logistics'
 export const RETURN_PAGE = '/pages/order/order-return'
-/** The hand-over of a whole-order request has no item. */
-export const WHOLE_ORDER_ITEM = '{}'
 
 export interface OrderInfoState {
   orderNo: string
@@ -116,8 +114,8 @@ export function createOrderInfoPage(): OrderInfoPage {
 
   function handOver(item: OrderItemInfo | null): void {
     try {
-      cache.set('orderInfo', JSON.stringify(state.orderInfo))
-      cache.set('orderItemInfo', item ? JSON.stringify(item) : WHOLE_ORDER_ITEM)
+      stored.orderInfo.write(state.orderInfo)
+      stored.orderItemInfo.write(item)
     } catch (err) {
       // the form then shows no item card; the request still names the item
       log.error('售后信息缓存失败', err)

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { cache } from '@/common/js/cache'
 import { decodeOrderItem } from '@/common/js/order-record'
-import { decodeRefundItem, estimateRows, readHandOver, readReturnQuery, refundRequest } from './order-return'
+import { stored } from '@/common/js/stored-keys'
+import { decodeRefundItem, estimateRows, readReturnQuery, refundRequest } from './order-return'
 
 describe('the refund request', () => {
   it.each([
@@ -34,9 +35,9 @@ describe('the hand-over', () => {
 
   it('parses the JSON text the cache holds, and reads a missing or unreadable one as empty', () => {
     cache.set('orderItemInfo', JSON.stringify({ id: 7, payNum: 2 }))
-    expect(readHandOver('orderItemInfo')).toEqual({ id: 7, payNum: 2 })
+    expect(stored.orderItemInfo.read()).toEqual({ id: 7, payNum: 2 })
     cache.set('orderItemInfo', '{not json')
-    expect(readHandOver('orderItemInfo')).toEqual({})
-    expect(readHandOver('orderInfo')).toEqual({})
+    expect(stored.orderItemInfo.read()).toEqual({})
+    expect(stored.orderInfo.read()).toEqual({})
   })
 })

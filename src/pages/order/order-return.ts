@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { GET, POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode, replyText } from '@/common/http/types'
 import { AppModel } from '@/common/js/global-helpers'
-import { cache } from '@/common/js/cache'
+import { stored } from '@/common/js/stored-keys'
 import { asList, asRecord, decodeAmount, decodeText, isSet, type Amount } from '@/common/js/decode'
 import { decodeOrderInfo, decodeOrderItem, emptyOrderInfo, itemPayNum, type OrderInfo, type OrderItemInfo } from '@/common/js/order-record'
 import { utils } from '@/common/js/utils'
@@ -57,17 +57,6 @@ export function estimateRows(item: RefundItem): Array<{ label: string; value: st
   add('预计退旺旺豆', item.bean, (v) => v + '旺旺豆')
   add('预计退团币', item.useGroupValue, (v) => v + '团币')
   return rows
-}
-
-/** Reads a hand-over key: the cache holds a record's JSON text; missing or unreadable gives an empty record. */
-export function readHandOver(key: 'orderInfo' | 'orderItemInfo'): unknown {
-  const stored = cache.get(key)
-  if (typeof stored !== 'string') return {}
-  try {
-    return JSON.parse(stored) as unknown
-  } catch {
-    return {}
-  }
 }
 
 export interface ReturnQuery {
@@ -157,8 +146,8 @@ export function createOrderReturnPage(): OrderReturnPage {
         if (!isSuccessCode(codeOf(res))) return toast(replyText(res, TEXTS.reasonsFailed))
         state.refundArray = asList(res.data).map((t) => decodeText(t))
       })
-      state.orderInfo = decodeOrderInfo(readHandOver('orderInfo'))
-      state.orderItemInfo = decodeOrderItem(readHandOver('orderItemInfo'))
+      state.orderInfo = decodeOrderInfo(stored.orderInfo.read())
+      state.orderItemInfo = decodeOrderItem(stored.orderItemInfo.read())
       state.hasItem = isSet(state.orderItemInfo.id)
     },
     onPickerChange(index) {

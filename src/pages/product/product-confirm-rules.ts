@@ -43,8 +43,6 @@ export const DIVIDER_PICTURE = '/static/imgs/confirm-xian.png'
 export const APP_LOGO = '/static/logo.png'
 /** The web-html page's query for the pay agreement. */
 export const PAY_AGREEMENT_QUERY = { type: 'payInfo', title: '支付协议' } as const
-/** Plain storage key the payment result page reads: true while the bounty switch is on. */
-export const WANTED_NOTICE_KEY = 'wantedNoticeStateCache'
 
 /** Activity kinds paid in group coins. */
 const GROUP_COIN_KINDS: ReadonlySet<ShowType> = new Set<ShowType>([5, 6])

@@ -38,12 +38,11 @@ import { toast } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
 import { openPage, replacePage } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
-import { readStored, removeStored, writeStored } from '@/platform/storage'
+import { stored } from '@/common/js/stored-keys'
 import { getStore } from '@/store/pinia'
 import {
   CONFIRM_TEXTS,
   PAY_AGREEMENT_QUERY,
-  WANTED_NOTICE_KEY,
   productIdsOf,
   splitCoupons,
   submitButton,
@@ -135,7 +134,7 @@ export function createProductConfirmPage(): ProductConfirmPage {
     isSelect: false,
     wantedNotice: { description: '' },
     // The switch shows what the result page will do: it honours a value left by an earlier order.
-    wantedOn: readStored(WANTED_NOTICE_KEY) === true,
+    wantedOn: stored.wantedNoticeStateCache.read() === 'on',
     submitting: false,
   })
   // Each request kind counts its sends: only the reply to the latest is applied,
@@ -327,8 +326,8 @@ export function createProductConfirmPage(): ProductConfirmPage {
     setWanted(on) {
       state.wantedOn = on
       try {
-        if (on) writeStored(WANTED_NOTICE_KEY, true)
-        else removeStored(WANTED_NOTICE_KEY)
+        if (on) stored.wantedNoticeStateCache.write(true)
+        else stored.wantedNoticeStateCache.remove()
       } catch (err) {
         log.error('悬赏令状态保存失败', err instanceof Error ? err.message : err)
       }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emptyOrderInfo, type OrderInfo } from '@/common/js/order-record'
+import { stored } from '@/common/js/stored-keys'
 import {
   LOADING_PICTURE,
   PAY_NO_ICON,
@@ -143,7 +144,7 @@ describe('bounty poster', () => {
     ['true', true],
     ['', false],
     [null, false],
-  ])('the stored switch %j counts as on: %j', (stored, on) => {
-    expect(bountyOn(stored)).toBe(on)
+  ])('the stored switch %j counts as on: %j', (value, on) => {
+    expect(bountyOn(stored.wantedNoticeStateCache.decode(value))).toBe(on)
   })
 })

@@ -6,6 +6,7 @@
 import { fileUrl } from '@/config/env'
 import { asRecord, decodeText, hasId } from '@/common/js/decode'
 import type { OrderInfo } from '@/common/js/order-record'
+import type { BountySwitch } from '@/common/js/stored-keys'
 import type { ShareInfo } from '@/components/cus-poster/cus-poster'
 
 export const RESULT_TEXTS = {
@@ -191,7 +192,7 @@ export function rewardShareInfo(data: unknown, user: ResultUser): ShareInfo {
   }
 }
 
-/** Whether the bounty switch was on at confirm: the plain storage key holds a value. */
-export function bountyOn(stored: unknown): boolean {
-  return stored !== '' && stored !== null && stored !== undefined
+/** Whether the bounty switch was on at confirm: any value left under the key counts. */
+export function bountyOn(bounty: BountySwitch): boolean {
+  return bounty !== 'off'
 }

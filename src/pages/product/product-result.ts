@@ -15,7 +15,7 @@ import { onLaunched } from '@/launch'
 import { toast } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
 import { restartAt } from '@/platform/navigation'
-import { readStored } from '@/platform/storage'
+import { stored } from '@/common/js/stored-keys'
 import {
   HOME_PAGE,
   ME_TAB,
@@ -39,8 +39,6 @@ const log = createLogger('product-result')
 /** The WeChat pay state is asked this long after the order reply, and once more as long again, in ms. */
 export const WECHAT_QUERY_GAP_MS = 2000
 export const WECHAT_QUERIES = 2
-/** Plain storage key of confirm order's bounty switch. */
-export const BOUNTY_KEY = 'wantedNoticeStateCache'
 
 export interface ResultState {
   query: ResultQuery
@@ -136,7 +134,7 @@ export function createResultPage(): ResultPage {
   }
 
   function getRewardPoster(): void {
-    if (!bountyOn(readStored(BOUNTY_KEY))) return
+    if (!bountyOn(stored.wantedNoticeStateCache.read())) return
     GET('/api/front/coinPlay/rewardPoster', { orderNo: state.query.orderNo }, (res) => {
       if (!isSuccessCode(codeOf(res))) return log.error('获取悬赏海报失败', res)
       posterData = res.data ?? {}

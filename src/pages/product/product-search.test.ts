@@ -5,7 +5,8 @@ vi.mock('@/platform/navigation', () => ({
   // the login gate reads the stack to open the login page once
   pageStack: () => [], replacePage: (o: { url: string }) => h.replaced.push(o.url) }))
 
-const { createSearchPage, decodeHistory, listUrl } = await import('./product-search')
+const { createSearchPage, listUrl } = await import('./product-search')
+const { decodeHistory } = await import('@/common/js/stored-keys')
 const storage = await import('@/platform/storage')
 const { parseUrl } = await import('@/platform/query')
 

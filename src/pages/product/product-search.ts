@@ -7,34 +7,15 @@ import { reactive } from 'vue'
 import { createLogger } from '@/platform/logger'
 import { replacePage } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
-import { readStored, removeStored, writeStored } from '@/platform/storage'
 import { PRODUCT_LIST_PAGE } from '@/config/page-paths'
+import { stored } from '@/common/js/stored-keys'
 
 const log = createLogger('product-search')
-
-export const SEARCH_HISTORY_KEY = 'searchHistory'
 
 export const SEARCH_TEXTS = {
   history: '搜索历史',
   clear: '清除搜索历史',
 } as const
-
-/**
- * The history as stored: the JSON text of an array of texts (an array kept
- * as it is reads the same). Anything else, an absent key included, is an
- * empty history; duplicates and empty texts stay.
- */
-export function decodeHistory(stored: unknown): string[] {
-  let value = stored
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored) as unknown
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? [...(value as string[])] : []
-}
 
 /** The product list of a keyword, escaped so that it arrives exactly as typed. */
 export function listUrl(keyword: string): string {
@@ -57,15 +38,6 @@ export interface SearchPage {
   deleteAll(): void
 }
 
-function readHistory(): string[] {
-  try {
-    return decodeHistory(readStored(SEARCH_HISTORY_KEY))
-  } catch (err) {
-    log.error('读取搜索历史失败', err)
-    return []
-  }
-}
-
 export function createSearchPage(): SearchPage {
   const state = reactive<SearchState>({ keyword: '', dataList: [] })
   // The page replaces itself with the list; a second tap before it has gone would replace the list.
@@ -81,14 +53,14 @@ export function createSearchPage(): SearchPage {
     onShow() {
       leaving = false
       state.keyword = ''
-      state.dataList = readHistory()
+      state.dataList = stored.searchHistory.read()
     },
     onSearch() {
       if (leaving) return
       const keyword = state.keyword
       state.dataList = [...state.dataList, keyword]
       try {
-        writeStored(SEARCH_HISTORY_KEY, JSON.stringify(state.dataList))
+        stored.searchHistory.write(state.dataList)
       } catch (err) {
         // the search goes on without its history entry
         log.error('保存搜索历史失败', err)
@@ -101,7 +73,7 @@ export function createSearchPage(): SearchPage {
     },
     deleteAll() {
       try {
-        removeStored(SEARCH_HISTORY_KEY)
+        stored.searchHistory.remove()
       } catch (err) {
         log.error('清除搜索历史失败', err)
       }

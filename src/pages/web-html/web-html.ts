@@ -6,26 +6,16 @@
 import { reactive } from 'vue'
 import { GET } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode } from '@/common/http/types'
-import { cache } from '@/common/js/cache'
-import { asRecord, decodeText } from '@/common/js/decode'
+import { decodeArticle, stored, type ArticleInfo } from '@/common/js/stored-keys'
 import { toast } from '@/platform/feedback'
 
 export const AGREEMENT_FAILED = '获取协议失败'
 
 /** What the page shows: `agreement` when not empty, else `content`. */
-export interface ArticleInfo {
-  title: string
-  content: string
-  agreement: string
-}
+export type { ArticleInfo }
 
 export function emptyArticle(): ArticleInfo {
   return { title: '', content: '', agreement: '' }
-}
-
-function decodeArticle(value: unknown): ArticleInfo {
-  const r = asRecord(value)
-  return { title: decodeText(r.title), content: decodeText(r.content), agreement: decodeText(r.agreement) }
 }
 
 /** An agreement reply's data: a text is the agreement itself; anything else is the record, absent members empty. */
@@ -36,15 +26,7 @@ export function articleFromReply(data: unknown): ArticleInfo {
 
 /** The cached `webHtmlData` record; none, an expired one or one that is no record gives the empty record. */
 export function cachedArticle(): ArticleInfo {
-  let value = cache.get('webHtmlData')
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value) as unknown
-    } catch {
-      value = null
-    }
-  }
-  return decodeArticle(value)
+  return stored.webHtmlData.read()
 }
 
 /** The HTML to show: the agreement, else the content. */

@@ -9,7 +9,7 @@ import { createLogger } from '@/platform/logger'
 import { POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode, replyText, type ReplyEnvelope } from '@/common/http/types'
 import type { LoginRecord } from '@/common/http/endpoints'
-import { cache } from '@/common/js/cache'
+import { stored } from '@/common/js/stored-keys'
 import { textTrim } from '@/common/js/utils'
 import { HOME_URL, reqUserInfo } from '@/common/js/global-helpers'
 import { getStore } from '@/store/pinia'
@@ -153,7 +153,7 @@ export function submitLogin(form: LoginForm): void {
  */
 export function finishLogin(record: LoginRecord): void {
   try {
-    cache.set('loginUser', record)
+    stored.loginUser.write(record)
   } catch (err) {
     // Without the stored record no request would carry the token.
     log.error('登录信息存储失败', err)

@@ -8,7 +8,7 @@ import { restartAt } from '@/platform/navigation'
 import { createLogger } from '@/platform/logger'
 import { POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode } from '@/common/http/types'
-import { cache } from '@/common/js/cache'
+import { stored } from '@/common/js/stored-keys'
 import { LOGIN_PAGE } from '@/common/js/login-gate'
 import { textTrim } from '@/common/js/utils'
 import { getStore } from '@/store/pinia'
@@ -82,7 +82,7 @@ export function submitReset(form: ResetForm, onFail: (text: string) => void): vo
 export function finishReset(): void {
   showMask({ title: RESET_TEXTS.relogin, mask: true })
   try {
-    cache.clear('loginUser')
+    stored.loginUser.remove()
   } catch (err) {
     log.error('登录信息清除失败', err)
   }
