@@ -42,10 +42,10 @@ function pairsOf(name: string, value: unknown, options: QueryOptions): string[] 
 
 /** "a=1&b=x%26y" from a record; keys keep their order, empty values stay as empty texts. */
 export function buildQuery(query: QueryInput): string
-export function buildQuery(query: Readonly<Record<string, unknown>>, options: QueryOptions): string
-export function buildQuery(query: Readonly<Record<string, unknown>>, options: QueryOptions = {}): string {
-  return Object.keys(query)
-    .flatMap((key) => pairsOf(encodeURIComponent(key), query[key], options))
+export function buildQuery(query: object, options: QueryOptions): string
+export function buildQuery(query: object, options: QueryOptions = {}): string {
+  return Object.entries(query)
+    .flatMap(([key, value]: [string, unknown]) => pairsOf(encodeURIComponent(key), value, options))
     .join('&')
 }
 

@@ -41,7 +41,7 @@ export const DEFAULT_TIMEOUT_MS = 60000
 /** Appends data's members to the URL's query, skipping undefined members; records and lists go as JSON. */
 export function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
-  const qs = buildQuery(data as Record<string, unknown>, { skipUndefined: true, jsonObjects: true })
+  const qs = buildQuery(data, { skipUndefined: true, jsonObjects: true })
   if (!qs) return url
   const [base, hash] = url.split('#')
   return base + (base.includes('?') ? '&' : '?') + qs + (hash !== undefined ? '#' + hash : '')

@@ -20,7 +20,8 @@ import type {
   UserInfoRecord,
 } from './records'
 
-type NoFields = Record<never, never>
+/** The fields of an endpoint that takes none. */
+export type NoFields = Record<never, never>
 
 export interface EndpointSpec {
   method: 'GET' | 'POST'

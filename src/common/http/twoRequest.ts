@@ -10,7 +10,8 @@ import { apiBaseUrl } from '@/config/env'
 import { getStore } from '@/store/pinia'
 import { sessionToken } from '@/common/js/login-gate'
 import { baseUrlFor, TENANT_ID } from './hosts'
-import { codeOf, isExpiredCode, isSuccessCode } from './types'
+import { codeOf, isExpiredCode, isSuccessCode, type ControlKeys } from './types'
+import type { Endpoints, NoFields } from './endpoints'
 
 const log = createLogger('twoRequest')
 
@@ -31,7 +32,8 @@ export interface SendOptions {
   /** Extra attempts after a transport failure. */
   retry?: number
   data?: unknown
-  params?: Record<string, unknown>
+  /** The query's members. */
+  params?: object
 }
 
 /** How a send fails: a transport failure carries errMsg and statusCode. */
@@ -71,12 +73,12 @@ function encodeBody(data: unknown, type: string): unknown {
     return form
   }
   if (type.includes('application/x-www-form-urlencoded') && typeof data === 'object') {
-    return buildQuery(data as Record<string, unknown>, BY_STRING)
+    return buildQuery(data, BY_STRING)
   }
   return data
 }
 
-function withParams(url: string, params: Record<string, unknown> | undefined): string {
+function withParams(url: string, params: object | undefined): string {
   const qs = params ? buildQuery(params, BY_STRING) : ''
   return qs ? url + (url.includes('?') ? '&' : '?') + qs : url
 }
@@ -167,13 +169,16 @@ export function sendRequest<T = unknown>(options: SendOptions): Promise<T> {
   return p as Promise<T>
 }
 
-/** One named request of a batch. */
-export interface BatchItem {
-  url: string
-  method?: 'GET' | 'POST'
-  /** The request's fields; requestName names its reply. */
-  params?: Record<string, unknown> & { requestName?: string }
-}
+type Entry<P extends keyof Endpoints> = Endpoints[P]
+
+/** A batch request of one table path: GET may go without its verb, POST names it; fields go as the table says. */
+type ItemOf<P extends keyof Endpoints> = { url: P } & (Entry<P>['method'] extends 'GET' ? { method?: 'GET' } : { method: 'POST' }) &
+  (NoFields extends Entry<P>['req']
+    ? { /** The request's fields; requestName names its reply. */ params?: Entry<P>['req'] & ControlKeys }
+    : { /** The request's fields; requestName names its reply. */ params: Entry<P>['req'] & ControlKeys })
+
+/** One named request of a batch, by the endpoint table: a path outside it, a wrong verb or a wrong field fails the type check. */
+export type BatchItem = { [P in keyof Endpoints]: ItemOf<P> }[keyof Endpoints]
 
 /** The failure text of a delivered reply that is not the back end's JSON record. */
 export const NOT_AN_ENVELOPE_TEXT = '服务器异常'
@@ -205,7 +210,7 @@ function batchOptions(item: BatchItem, retry: number): SendOptions {
  * Sends a page's first batch before the page has loaded: each request of
  * the page's own identical batch then takes its reply instead of sending again.
  */
-export function prefetchBatch(items: BatchItem[]): void {
+export function prefetchBatch(items: readonly BatchItem[]): void {
   for (const item of items) {
     const { opts, body, url } = prepared(batchOptions(item, 0))
     sendAhead({ url, method: opts.method, header: headersOf(opts.headers), data: body instanceof FormData ? undefined : body })
@@ -213,7 +218,7 @@ export function prefetchBatch(items: BatchItem[]): void {
 }
 
 /** Sends every item at once and settles when all have; never rejects. */
-export async function batchRequest(items: BatchItem[], retry = 1): Promise<BatchResult> {
+export async function batchRequest(items: readonly BatchItem[], retry = 1): Promise<BatchResult> {
   const result: Record<string, unknown> = {}
   const failed: Record<string, BatchFailure> = {}
   if (!items.length) return { result, failed, isSuccess: true }
