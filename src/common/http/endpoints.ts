@@ -179,6 +179,11 @@ export type PathsOf<M extends 'GET' | 'POST'> = {
   [K in keyof Endpoints]: Endpoints[K]['method'] extends M ? K : never
 }[keyof Endpoints]
 
+/** Paths of the table whose request body is exactly B. */
+export type PathsTaking<B> = {
+  [K in keyof Endpoints]: [Endpoints[K]['req']] extends [B] ? ([B] extends [Endpoints[K]['req']] ? K : never) : never
+}[keyof Endpoints]
+
 export type RequestFields<P extends string> = EndpointOf<P> extends { req: infer R } ? R : never
 export type ReplyData<P extends string> = EndpointOf<P> extends { res: infer R } ? R : never
 

@@ -11,8 +11,9 @@
  * pay popup (`cus-pay-popup`).
  */
 import { onBeforeUnmount, reactive } from 'vue'
-import { POST, type Callback } from '@/common/http/oneRequest'
+import { POST } from '@/common/http/oneRequest'
 import { replyText, type ReplyEnvelope } from '@/common/http/types'
+import type { PathsTaking } from '@/common/http/endpoints'
 import type { PayMethodValue, PayRequestBody } from '@/common/http/records'
 import { payMethodList, type PayMethodItem } from '@/components/cus-pay-method/cus-pay-method'
 import { ChatAppError, launchMiniProgram } from '@/platform/chat-app'
@@ -45,12 +46,8 @@ export const PAY_TEXTS = {
 
 export const BALANCE_LOGO = '/static/imgs/pay-logo04.png'
 
-export type PayEndpoint =
-  | '/api/front/pay/level/payment'
-  | '/api/front/pay/card/payment'
-  | '/api/front/pay/treasure/payment'
-  | '/api/front/pay/jdServer/payment'
-  | '/api/front/recharge/user/create'
+/** The member screens' pay endpoints: the table's paths that take a pay request body. */
+export type PayEndpoint = PathsTaking<PayRequestBody>
 
 /** Which methods the screen offers: WeChat and Alipay, the balance first and chosen, or the balance alone. */
 export type PayMethodsOffer = 'list' | 'balance-first' | 'balance-only'
@@ -228,8 +225,6 @@ export interface PayHandOff {
   dispose(): void
 }
 
-const post = POST as unknown as (path: PayEndpoint, body: PayRequestBody, callback: Callback<unknown>) => void
-
 function showCannotPay(text: string): void {
   void dialog({ title: PAY_TEXTS.dialogTitle, content: text })
 }
@@ -302,7 +297,7 @@ export function createPayHandOff(row: Readonly<PayMemberRow>, options: PayHandOf
   function nowPay(orderNo: Id, extra: Readonly<Record<string, unknown>> = {}): void {
     const payType = payTypeOf(state.payMethodItem)
     if (!row.createsOrder) state.orderNo = String(orderNo)
-    post(row.endpoint, payRequestBody(row, payType, state.orderNo, extra), (res) => handleReply(payType, res))
+    POST(row.endpoint, payRequestBody(row, payType, state.orderNo, extra), (res) => handleReply(payType, res))
   }
 
   return {
