@@ -1,6 +1,7 @@
 /**
- * The one query builder of the app. Every value put into a page URL is encoded
- * here, and the page stack decodes it exactly once before a page sees it.
+ * The one query builder of the app. Every value put into a page URL, a
+ * request's query or form body, or a request path is encoded here, and the
+ * page stack decodes a page's query exactly once before the page sees it.
  */
 
 export type QueryValue = string | number | boolean | null | undefined
@@ -36,7 +37,7 @@ function pairOf(name: string, value: unknown, options: QueryOptions): string[] {
 
 function pairsOf(name: string, value: unknown, options: QueryOptions): string[] {
   if (!options.indexLists || !Array.isArray(value)) return pairOf(name, value, options)
-  // Brackets stay as written: the back end reads "ids[0]" literally.
+  // Only the key is encoded: the brackets around the index go as they are.
   return value.flatMap((element: unknown, index: number) => pairOf(`${name}[${index}]`, element, options))
 }
 
