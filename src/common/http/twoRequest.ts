@@ -169,13 +169,12 @@ export function sendRequest<T = unknown>(options: SendOptions): Promise<T> {
   return p as Promise<T>
 }
 
-type Entry<P extends keyof Endpoints> = Endpoints[P]
+/** The request's fields with the control keys; requestName names its reply. */
+type ItemParams<P extends keyof Endpoints> = Endpoints[P]['req'] & ControlKeys
 
-/** A batch request of one table path: GET may go without its verb, POST names it; fields go as the table says. */
-type ItemOf<P extends keyof Endpoints> = { url: P } & (Entry<P>['method'] extends 'GET' ? { method?: 'GET' } : { method: 'POST' }) &
-  (NoFields extends Entry<P>['req']
-    ? { /** The request's fields; requestName names its reply. */ params?: Entry<P>['req'] & ControlKeys }
-    : { /** The request's fields; requestName names its reply. */ params: Entry<P>['req'] & ControlKeys })
+/** A batch request of one table path: a GET may leave out its verb, a POST names it; an entry with needed fields needs `params`. */
+type ItemOf<P extends keyof Endpoints> = { url: P } & (Endpoints[P]['method'] extends 'GET' ? { method?: 'GET' } : { method: 'POST' }) &
+  (NoFields extends Endpoints[P]['req'] ? { params?: ItemParams<P> } : { params: ItemParams<P> })
 
 /** One named request of a batch, by the endpoint table: a path outside it, a wrong verb or a wrong field fails the type check. */
 export type BatchItem = { [P in keyof Endpoints]: ItemOf<P> }[keyof Endpoints]
