@@ -1,109 +1,29 @@
 /**
  * The endpoints the app calls: verb, request fields and reply data. Both
  * clients take their paths from here, so a wrong path or field fails the
- * type check. Paths that end in an id are written with `${string}`.
+ * type check. Paths that end in an id are written with `${string}`. An
+ * entry whose reply is `unknown` names the decoder that reads it; such an
+ * entry without a note is read for its code and message only.
  */
-import type { OrderComputedPriceRequest, OrderCreateRequest, PreOrderRequest } from '@/common/js/order-making'
-import type { AddressBody } from '@/common/js/address'
-import type { PayRequestBody } from '@/common/js/pay-hand-off'
-import type { LevelOrderBody } from '@/pages/open-level/level-record'
+import type {
+  AddressBody,
+  AppVersionReply,
+  ClosingApplyBody,
+  ConsumerInfo,
+  LevelOrderBody,
+  LinkKey,
+  LoginRecord,
+  OrderComputedPriceRequest,
+  OrderCreateRequest,
+  PayRequestBody,
+  PreOrderRequest,
+  ProductListRequest,
+  ShopPayRequest,
+  UserInfoRecord,
+} from './records'
 
-/** The user record of /api/front/user/info. */
-export interface UserInfoRecord {
-  id?: number
-  uid?: number
-  nickname?: string
-  avatar?: string
-  phone?: string
-  userCode?: string
-  [key: string]: unknown
-}
-
-/** The login reply's data, kept as the cached `loginUser`. */
-export interface LoginRecord {
-  token?: string
-  accessToken?: string
-  userId?: number | string
-  id?: number | string
-  isDiamondMember?: boolean | number
-  [key: string]: unknown
-}
-
-/** The newest version as the back end reports it. */
-export interface AppVersionReply {
-  versionCode?: number | string
-  versionName?: string
-  versionInfo?: string
-  updateType?: string
-  downloadUrl?: string
-  /** SHA-256 of a resource package, lower-case hex. */
-  sha256?: string
-  [key: string]: unknown
-}
-
-export interface ConsumerInfo {
-  consumerPhone?: string
-  consumerUrls?: string[] | string
-  [key: string]: unknown
-}
-
-/** Body of the shop cashier's pay request. */
-export interface ShopPayRequest {
-  showLoad: boolean
-  orderNo: string
-  /** "integral" or "bean" for those orders, "app" otherwise. */
-  payChannel: 'integral' | 'bean' | 'app'
-  /** "integral" or "bean" for those orders, otherwise the chosen method ("yue" or "alipay"). */
-  payType: 'integral' | 'bean' | 'yue' | 'alipay'
-  /** Only when the cashier holds one. */
-  groupOrderRecordId?: string | number
-  scene: number
-}
-
-type NoFields = Record<never, never>
-
-/** Fields of GET /api/front/product/list; the storefront sends the ones it filters by. */
-export interface ProductListRequest {
-  page: number
-  limit: number
-  /** Category id (a category lists its sub-categories' products too); empty for all. */
-  cid?: string | number
-  /** Words in the product name. */
-  keyword?: string
-  brandId?: string | number
-  /** A coupon's goods: the coupon's id from the coupon centre, the held coupon's id from my coupons. */
-  couponId?: string | number
-  /** 1 from the coupon centre, 0 from my coupons; sent with `couponId`. */
-  couponCenter?: number | ''
-  /** Sort by sales (`sales` + `ficti`). */
-  salesOrder?: 'asc' | 'desc'
-  /** Sort by price. */
-  priceOrder?: 'asc' | 'desc'
-  isTest?: number
-}
-
-/** `linkType` and `businessId` of an outside-service link, as the list sent them. */
-export type LinkKey = string | number
-/** A withdrawal to a bank card. */
-export interface BankClosingBody {
-  type: 'bank'
-  bankCardNo: string
-  bankName: string
-  cardholder: string
-  /** The amount as typed, or the number "全部提现" put in. */
-  closingPrice: string | number
-  bankAddress: string
-}
-
-/** A withdrawal to an Alipay account. */
-export interface AlipayClosingBody {
-  type: 'alipay'
-  alipayAccount: string
-  closingPrice: string | number
-  realName: string
-}
-
-export type ClosingApplyBody = BankClosingBody | AlipayClosingBody
+/** The fields of an endpoint that takes none. */
+export type NoFields = Record<never, never>
 
 export interface EndpointSpec {
   method: 'GET' | 'POST'
@@ -128,22 +48,35 @@ export interface Endpoints {
   '/api/front/user/register/reset': { method: 'POST'; req: { phone: string; captcha: string; password: string }; res: unknown }
   '/api/front/user/user/edit': { method: 'POST'; req: { avatar: string; nickname: string }; res: unknown }
   '/api/front/agreement/consumer': { method: 'GET'; req: NoFields; res: ConsumerInfo }
+  /** Decoded by articleFromReply (pages/web-html/web-html.ts) and agreementHtml (pages/open-level/open-level.ts). */
   [agreement: `/api/front/agreement/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  /** Read by isPaidReply (components/cus-pay-result/pay-result-run.ts): only the Boolean true is paid. */
   '/api/front/order/payStatus': { method: 'GET'; req: { orderNo: string }; res: unknown }
-  // product detail: replies are decoded by the page's own decoders
+  // product detail
+  /** Decoded by decodeItemInfo (pages/product/product-detail.ts); the prefetch reads firstBannerPicture. */
   [productDetail: `/api/front/product/detail/${string}`]: { method: 'GET'; req: { type: string; activityId?: string }; res: unknown }
+  /** Decoded by decodeGroupOrderList (common/js/group-buy.ts). */
   '/api/front/order/pingGroupOrderList': { method: 'GET'; req: { productId: string | number; groupType: string | number }; res: unknown }
+  /** Decoded by processPageData (pages/product/product-detail.ts). */
   '/api/front/product/memberRPCById': { method: 'GET'; req: { id: string | number }; res: unknown }
+  /** Kept whole as `replyData` by processPageData (pages/product/product-detail.ts). */
   [productReply: `/api/front/product/reply/detail/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeRecord (pages/mine/mine-rules.ts), processPageData (pages/product/product-detail.ts) and the cashier (pages/product/product-payment.ts). */
   '/api/front/user/center/info': { method: 'GET'; req: NoFields; res: unknown }
-  // the me tab's loads: replies are decoded by the tab's own decoders
+  // the me tab
+  /** Decoded by decodeRecord (pages/mine/mine-rules.ts). */
   '/api/front/user/center/order/num': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeRecordList (pages/mine/mine-rules.ts). */
   '/api/front/user/center/my/service': { method: 'GET'; req: { type: 'center' }; res: unknown }
+  /** Decoded by decodeRecordList (pages/mine/mine-rules.ts). */
   '/api/front/code/type/list': { method: 'GET'; req: { entityCardType: 0 | 1 }; res: unknown }
+  /** Decoded by decodeLevelList (pages/open-level/level-record.ts) and decodeRecordList (pages/mine/mine-rules.ts). */
   '/api/front/user/center/user/level/grade': { method: 'GET'; req: NoFields; res: unknown }
-  // an article of the rules notices: only its HTML `content` is read
+  /** Read by the rules notice (components/cus-rules-notice/rules-notice.ts): only its HTML `content`. */
   [article: `/api/front/article/show/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by processPageData (pages/product/product-detail.ts). */
   '/api/front/product/getUserAvatarList': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by processPageData (pages/product/product-detail.ts). */
   '/api/front/coupon/page/list': {
     method: 'GET'
     req: { page: number; limit: number; productId: string | number; category: number }
@@ -154,91 +87,133 @@ export interface Endpoints {
     req: { isNew: boolean; productId: string | number; cartNum: number; productAttrUnique: string | number }
     res: unknown
   }
+  /** Decoded by decodePreOrderReply (common/js/order-making.ts). */
   '/api/front/order/pre/order': { method: 'POST'; req: PreOrderRequest; res: unknown }
-  // confirm order and the cashier: replies are decoded by the order-making records
+  // confirm order and the cashier
+  /** Decoded by decodeOrderInfoVo (common/js/order-making.ts). */
   [loadPreOrder: `/api/front/order/load/pre/${string}`]: { method: 'GET'; req: { groupOrderRecordId?: string; showLoad?: boolean }; res: unknown }
+  /** Decoded by decodeComputedPriceReply (common/js/order-making.ts). */
   '/api/front/order/computed/price': { method: 'POST'; req: OrderComputedPriceRequest; res: unknown }
+  /** Decoded by decodeOrderCreateReply (common/js/order-making.ts). */
   '/api/front/order/create': { method: 'POST'; req: OrderCreateRequest; res: unknown }
   /** The bounty notice beside the confirm page's switch: `description`. */
   '/api/front/coinPlay/releaseReward': { method: 'POST'; req: NoFields; res: unknown }
+  /** Decoded by payOutcome (pages/product/product-payment-rules.ts). */
   '/api/front/pay/payment': { method: 'POST'; req: ShopPayRequest; res: unknown }
-  // the cart tab: the list is decoded by the tab's own decoder
+  // the cart tab
+  /** Decoded by decodeCartList (pages/cart/cart-rules.ts). */
   '/api/front/cart/list': { method: 'GET'; req: { isValid: boolean }; res: unknown }
   '/api/front/cart/num': { method: 'POST'; req: { id: string | number; number: number }; res: unknown }
   '/api/front/cart/delete': { method: 'POST'; req: { ids: (string | number)[] }; res: unknown }
   // the payment result: the WeChat pay state of an order, and the bounty poster of a paid one
+  /** Read by wechatVerdict (pages/product/product-result-rules.ts): success, or the failure's text. */
   [wechatPayResult: `/api/front/pay/query/wechat/pay/result/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by rewardShareInfo (pages/product/product-result-rules.ts). */
   '/api/front/coinPlay/rewardPoster': { method: 'GET'; req: { orderNo: string }; res: unknown }
   '/api/front/collect/add/product': { method: 'POST'; req: { category: number; productId: string | number }; res: unknown }
   '/api/front/collect/cancel/product': { method: 'POST'; req: { ids: string | number }; res: unknown }
   /** The product share scene's QR picture: `qrCodeUrl`, an address or a base64 data address. */
   '/api/front/product/getShareProductCode': { method: 'POST'; req: { scene: string }; res: { qrCodeUrl?: string } }
   // addresses and the region tree: these count only code 200 as success
+  /** Decoded by decodeAddressList (common/js/address.ts). */
   '/api/front/address/list': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeAddressRecord (common/js/address.ts). */
   [addressDetail: `/api/front/address/detail/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeAddressRecord (common/js/address.ts). */
   '/api/front/address/get/default': { method: 'GET'; req: NoFields; res: unknown }
   [addressDelete: `/api/front/address/delete/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
   '/api/front/address/add': { method: 'POST'; req: AddressBody; res: unknown }
   '/api/front/address/edit': { method: 'POST'; req: AddressBody; res: unknown }
+  /** Decoded by decodeRegionList (common/js/address.ts). */
   '/api/front/city/list': { method: 'GET'; req: { parentId: number; regionType: number }; res: unknown }
+  /** Decoded by decodeDeliveryStoreList (common/js/delivery-store.ts). */
   '/api/front/deliveryStore/list': {
     method: 'GET'
     req: { productIds: string; userLat: string | number; userLng: string | number }
     res: unknown
   }
+  /** Decoded by decodePageReply and decodeCouponListRecord (common/js/coupon.ts). */
   '/api/front/coupon/voucher/collection/center': { method: 'GET'; req: { category: number; page: number; limit: number }; res: unknown }
+  /** Decoded by decodePageReply and decodeCouponListRecord (common/js/coupon.ts). */
   '/api/front/coupon/user/list': { method: 'GET'; req: { type: string; page: number; limit: number }; res: unknown }
   [couponReceive: `/api/front/coupon/receive/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
-  // orders and after-sales: replies are decoded by order-record.ts and the pages
+  // orders and after-sales
+  /** Decoded by decodeOrderInfo (common/js/order-record.ts). */
   [orderDetail: `/api/front/order/detail/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeOrderListEntry (common/js/order-record.ts). */
   '/api/front/order/list': { method: 'GET'; req: { status: number; page: number; limit: number }; res: unknown }
   [orderCancel: `/api/front/order/cancel/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
   [orderDelete: `/api/front/order/delete/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
   [orderTake: `/api/front/order/take/delivery/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
   [orderFreeSpell: `/api/front/order/useFreeSpell/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
   '/api/front/qrcode/str/to/base64': { method: 'POST'; req: { width: string; height: string; text: string }; res: { code?: string } }
+  /** Decoded by decodeRefundItem (pages/order/order-return.ts). */
   '/api/front/order/getRefundPrice': { method: 'GET'; req: { orderNo: string; orderDetailId: number | string }; res: unknown }
+  /** A list of reason texts, read by pages/order/order-return.ts. */
   '/api/front/order/refund/reason': { method: 'GET'; req: NoFields; res: unknown }
   '/api/front/order/refund': {
     method: 'POST'
     req: { reasonImage: string; explain: string; num: number; orderNo: string; orderDetailId: number | string; text: string }
     res: unknown
   }
+  /** Decoded by decodePageReply and decodeRefundCase (pages/order/return-list.ts). */
   '/api/front/order/refund/list': { method: 'GET'; req: { type: number; page: number; limit: number }; res: unknown }
+  /** Decoded by decodeParcel and decodeOptionalCount (pagesA/order-logistics/order-logistics.ts). */
   [orderInvoices: `/api/front/order/${string}/invoice/list`]: { method: 'GET'; req: NoFields; res: unknown }
   // storefront: the home tab, its strips and the flash-sale page
+  /** Decoded by decodeBanners (pages/home/home-rules.ts). */
   '/api/front/index/info': { method: 'GET'; req: { type: 1 | 2 }; res: unknown }
+  /** Decoded by decodePageReply and decodeProductCard (components/cus-product-card/product-card.ts). */
   '/api/front/product/list': { method: 'GET'; req: ProductListRequest; res: unknown }
+  /** Decoded by decodeCategoryTree (common/js/category.ts) and buildCategoryList (pages/home/home-rules.ts). */
   '/api/front/product/category/get/tree': { method: 'GET'; req: { isHome?: number; isTest?: number }; res: unknown }
+  /** Decoded by decodePageReply and decodeBrand (pages/home/home-rules.ts). */
   '/api/front/product/brandList': { method: 'GET'; req: { page: number; limit: number }; res: unknown }
+  /** Decoded by decodeMenu (pages/home/home-rules.ts). */
   '/api/front/yun/categoryName': { method: 'GET'; req: { clientType: 'app' }; res: unknown }
+  /** Decoded by decodeNotices (pages/home/home-rules.ts). */
   '/api/front/article/headerContent/list': { method: 'GET'; req: { contentType: 0 | 1 }; res: unknown }
+  /** Decoded by decodeSlots (common/js/seckill.ts). */
   '/api/front/Seckill/activity/time/info': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeSeckillProducts (common/js/seckill.ts). */
   '/api/front/Seckill/product/list': {
     method: 'GET'
     req: { date: string; startTime: string; endTime: string; pageNo: number; pageSize: number }
     res: unknown
   }
+  /** Decoded by decodeActivityList (pages/home/activity-rules.ts) and decodeZoneActivity (pages/home/components/strips.ts). */
   '/api/front/activity/list': { method: 'POST'; req: { page: number; limit: number; showType: number; type: number; isTest?: number }; res: unknown }
-  // activity pages and set meals: replies are decoded by the pages' own decoders
+  // activity pages and set meals
+  /** Decoded by decodeActivityData (pages/home/activity-rules.ts). */
   '/api/front/activity/info': { method: 'POST'; req: { activityId: string | number; isTest: number }; res: unknown }
+  /** Decoded by decodeMealInfo (pagesA/tuan-meal/tuan-meal-rules.ts). */
   '/api/front/activity/setMealInfo': { method: 'GET'; req: { id: string | number; activityId: string | number }; res: unknown }
   // outside-service links
+  /** Decoded by decodeCovers (pagesB/yz-servers/yz-servers.ts). */
   [articleList: `/api/front/article/articleList/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodePageReply and decodeLinkItem (pagesB/yz-servers/yz-servers.ts). */
   '/api/front/yun/getAllMiniTakeout': { method: 'GET'; req: { categoryName: string; clientType: 'app'; page: number; limit: number }; res: unknown }
+  /** Decoded by linkReplyTarget (pagesB/yz-servers/yz-servers.ts). */
   '/api/front/yun/getLinkUrl': { method: 'GET'; req: { clientType: 'app'; linkType: LinkKey; businessId: LinkKey }; res: unknown }
   // the level purchase: the levels with their zones come from the grade list above
   '/api/front/order/level/submit': { method: 'POST'; req: LevelOrderBody; res: { orderNo?: string } }
-  // the pay hand-off's endpoints; the reply carries `yeeBaoPayResultVo` or `alipayRequest` (and `orderNo` for the recharge)
+  // the pay hand-off's endpoints
+  /** Read by the pay hand-off (common/js/pay-hand-off.ts): `yeeBaoPayResultVo` or `alipayRequest`, and `orderNo` for the recharge. */
   '/api/front/pay/level/payment': { method: 'POST'; req: PayRequestBody; res: unknown }
+  /** Read by the pay hand-off (common/js/pay-hand-off.ts): `yeeBaoPayResultVo` or `alipayRequest`, and `orderNo` for the recharge. */
   '/api/front/pay/card/payment': { method: 'POST'; req: PayRequestBody; res: unknown }
+  /** Read by the pay hand-off (common/js/pay-hand-off.ts): `yeeBaoPayResultVo` or `alipayRequest`, and `orderNo` for the recharge. */
   '/api/front/pay/treasure/payment': { method: 'POST'; req: PayRequestBody; res: unknown }
+  /** Read by the pay hand-off (common/js/pay-hand-off.ts): `yeeBaoPayResultVo` or `alipayRequest`, and `orderNo` for the recharge. */
   '/api/front/pay/jdServer/payment': { method: 'POST'; req: PayRequestBody; res: unknown }
+  /** Read by the pay hand-off (common/js/pay-hand-off.ts): `yeeBaoPayResultVo` or `alipayRequest`, and `orderNo` for the recharge. */
   '/api/front/recharge/user/create': { method: 'POST'; req: PayRequestBody; res: unknown }
-  // commission: the promotion centre and the withdrawal form decode their own replies
+  // commission: the promotion centre and the withdrawal form
+  /** Decoded by decodePromotionInfo (pagesA/spread/spread.ts). */
   '/api/front/user/center/my/promotion': { method: 'GET'; req: NoFields; res: unknown }
   /** `money` goes as typed: the back end judges it. */
   '/api/front/user/center/brokerageToBalance': { method: 'POST'; req: { money: string }; res: unknown }
+  /** Decoded by decodeClosingConfig (pagesA/wallet/withdraw-rules.ts). */
   '/api/front/retail/store/user/closing/config': { method: 'GET'; req: NoFields; res: unknown }
   '/api/front/retail/store/user/closing/apply': { method: 'POST'; req: ClosingApplyBody; res: unknown }
 }
@@ -259,6 +234,11 @@ export type EndpointOf<P extends string> = Endpoints[MatchKey<P>]
 /** Paths of the table that take the verb M. */
 export type PathsOf<M extends 'GET' | 'POST'> = {
   [K in keyof Endpoints]: Endpoints[K]['method'] extends M ? K : never
+}[keyof Endpoints]
+
+/** Paths of the table whose request body is exactly B. */
+export type PathsTaking<B> = {
+  [K in keyof Endpoints]: [Endpoints[K]['req']] extends [B] ? ([B] extends [Endpoints[K]['req']] ? K : never) : never
 }[keyof Endpoints]
 
 export type RequestFields<P extends string> = EndpointOf<P> extends { req: infer R } ? R : never

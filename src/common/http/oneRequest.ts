@@ -50,7 +50,8 @@ function shapeOf(verb: HttpMethod, path: string, params: object): RequestShape {
   return { url: baseUrlFor(path) + path, method: p.method ?? verb, data: p, header: headers() }
 }
 
-function send(verb: HttpMethod, path: string, params: object, callback: Callback<unknown>): void {
+/** The reply is taken as the table's reply type; the screens whose type is `unknown` decode it themselves. */
+function send<T>(verb: HttpMethod, path: string, params: object, callback: Callback<T>): void {
   const p = (params ?? {}) as ControlKeys & Record<string, unknown>
   const loading = p.showLoad === true
   if (loading) {
@@ -68,7 +69,7 @@ function send(verb: HttpMethod, path: string, params: object, callback: Callback
         done({ code: 500, message: text, msg: text })
         return
       }
-      const body = (res.data && typeof res.data === 'object' ? res.data : { code: NaN, data: res.data }) as ReplyEnvelope
+      const body = (res.data && typeof res.data === 'object' ? res.data : { code: NaN, data: res.data }) as ReplyEnvelope<T>
       done(body)
       if (isExpiredCode(codeOf(body))) {
         getStore().commit('upIsHasLogin', false)
@@ -78,7 +79,7 @@ function send(verb: HttpMethod, path: string, params: object, callback: Callback
     fail: (err) => done({ code: 500, message: err.errMsg, msg: err.errMsg }),
   })
 
-  function done(body: ReplyEnvelope): void {
+  function done(body: ReplyEnvelope<T>): void {
     log.log(path + ' 返回', loggable(body))
     if (loading) hideMask()
     try {
@@ -92,11 +93,11 @@ function send(verb: HttpMethod, path: string, params: object, callback: Callback
 type Params<P extends string> = RequestFields<P> & ControlKeys
 
 export function GET<P extends PathsOf<'GET'>>(path: P, params: Params<P>, callback: Callback<ReplyData<P>>): void {
-  send('GET', path, params, callback as Callback<unknown>)
+  send('GET', path, params, callback)
 }
 
 export function POST<P extends PathsOf<'POST'>>(path: P, params: Params<P>, callback: Callback<ReplyData<P>>): void {
-  send('POST', path, params, callback as Callback<unknown>)
+  send('POST', path, params, callback)
 }
 
 /**

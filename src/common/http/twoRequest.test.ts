@@ -97,11 +97,11 @@ describe('batch', () => {
       { status: 200, body: { code: null, data: 'nullcode' } },
     )
     const res = await batchRequest([
-      { url: '/api/front/one', params: { requestName: 'one' } },
-      { url: '/api/front/two', params: { requestName: 'two' } },
-      { url: '/api/front/three' },
-      { url: '/api/front/four' },
-      { url: '/api/front/five', params: { requestName: 'five' } },
+      { url: '/api/front/user/info', params: { requestName: 'one' } },
+      { url: '/api/front/user/center/info', params: { requestName: 'two' } },
+      { url: '/api/front/address/list' },
+      { url: '/api/front/order/refund/reason' },
+      { url: '/api/front/agreement/consumer', params: { requestName: 'five' } },
     ])
     expect(res).toEqual({
       result: { one: { a: 1 }, five: 'nullcode' },
@@ -113,7 +113,7 @@ describe('batch', () => {
   it('turns a transport failure into a code-500 failure after one retry', async () => {
     vi.useFakeTimers()
     fake.answer({ fail: 'request:fail net' }, { fail: 'request:fail net' })
-    const p = batchRequest([{ url: '/api/front/x', params: { requestName: 'x' } }])
+    const p = batchRequest([{ url: '/api/front/user/center/order/num', params: { requestName: 'x' } }])
     await vi.advanceTimersByTimeAsync(1000)
     expect(await p).toEqual({ result: {}, failed: { x: { msg: 'request:fail net', code: 500 } }, isSuccess: false })
     expect(fake.calls).toHaveLength(2)
@@ -121,7 +121,7 @@ describe('batch', () => {
 
   it('counts a delivered page that is no JSON record as a failure, not as a success without data', async () => {
     fake.answer({ status: 200, body: '<html>502 Bad Gateway</html>' })
-    const res = await batchRequest([{ url: '/api/front/order/list', params: { requestName: 'resultPage' } }])
+    const res = await batchRequest([{ url: '/api/front/order/list', params: { requestName: 'resultPage', status: 0, page: 1, limit: 10 } }])
     expect(res).toEqual({ result: {}, failed: { resultPage: { msg: '服务器异常', code: 500 } }, isSuccess: false })
   })
 

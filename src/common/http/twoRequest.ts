@@ -5,11 +5,13 @@
  */
 import { request, sendAhead, type HttpMethod, type RequestSuccess } from '@/platform/request'
 import { createLogger } from '@/platform/logger'
+import { buildQuery, type QueryOptions } from '@/platform/query'
 import { apiBaseUrl } from '@/config/env'
 import { getStore } from '@/store/pinia'
 import { sessionToken } from '@/common/js/login-gate'
 import { baseUrlFor, TENANT_ID } from './hosts'
-import { codeOf, isExpiredCode, isSuccessCode } from './types'
+import { codeOf, isExpiredCode, isSuccessCode, type ControlKeys } from './types'
+import type { Endpoints, NoFields } from './endpoints'
 
 const log = createLogger('twoRequest')
 
@@ -30,7 +32,8 @@ export interface SendOptions {
   /** Extra attempts after a transport failure. */
   retry?: number
   data?: unknown
-  params?: Record<string, unknown>
+  /** The query's members. */
+  params?: object
 }
 
 /** How a send fails: a transport failure carries errMsg and statusCode. */
@@ -59,6 +62,9 @@ function contentTypeOf(headers: Record<string, string>): string {
   return JSON_TYPE
 }
 
+/** Query and form values of this client go by String(), null and undefined included. */
+const BY_STRING: QueryOptions = { noneAsText: true }
+
 function encodeBody(data: unknown, type: string): unknown {
   if (data === undefined || data === null) return undefined
   if (type.includes('multipart/form-data') && typeof data === 'object') {
@@ -67,19 +73,14 @@ function encodeBody(data: unknown, type: string): unknown {
     return form
   }
   if (type.includes('application/x-www-form-urlencoded') && typeof data === 'object') {
-    return Object.entries(data as Record<string, unknown>)
-      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-      .join('&')
+    return buildQuery(data, BY_STRING)
   }
   return data
 }
 
-function withParams(url: string, params: Record<string, unknown> | undefined): string {
-  if (!params) return url
-  const keys = Object.keys(params)
-  if (!keys.length) return url
-  const qs = keys.map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(params[k]))}`).join('&')
-  return url + (url.includes('?') ? '&' : '?') + qs
+function withParams(url: string, params: object | undefined): string {
+  const qs = params ? buildQuery(params, BY_STRING) : ''
+  return qs ? url + (url.includes('?') ? '&' : '?') + qs : url
 }
 
 function keyOf(method: string, url: string, params: unknown, body: unknown): string {
@@ -168,13 +169,15 @@ export function sendRequest<T = unknown>(options: SendOptions): Promise<T> {
   return p as Promise<T>
 }
 
-/** One named request of a batch. */
-export interface BatchItem {
-  url: string
-  method?: 'GET' | 'POST'
-  /** The request's fields; requestName names its reply. */
-  params?: Record<string, unknown> & { requestName?: string }
-}
+/** The request's fields with the control keys; requestName names its reply. */
+type ItemParams<P extends keyof Endpoints> = Endpoints[P]['req'] & ControlKeys
+
+/** A batch request of one table path: a GET may leave out its verb, a POST names it; an entry with needed fields needs `params`. */
+type ItemOf<P extends keyof Endpoints> = { url: P } & (Endpoints[P]['method'] extends 'GET' ? { method?: 'GET' } : { method: 'POST' }) &
+  (NoFields extends Endpoints[P]['req'] ? { params?: ItemParams<P> } : { params: ItemParams<P> })
+
+/** One named request of a batch, by the endpoint table: a path outside it, a wrong verb or a wrong field fails the type check. */
+export type BatchItem = { [P in keyof Endpoints]: ItemOf<P> }[keyof Endpoints]
 
 /** The failure text of a delivered reply that is not the back end's JSON record. */
 export const NOT_AN_ENVELOPE_TEXT = '服务器异常'
@@ -206,7 +209,7 @@ function batchOptions(item: BatchItem, retry: number): SendOptions {
  * Sends a page's first batch before the page has loaded: each request of
  * the page's own identical batch then takes its reply instead of sending again.
  */
-export function prefetchBatch(items: BatchItem[]): void {
+export function prefetchBatch(items: readonly BatchItem[]): void {
   for (const item of items) {
     const { opts, body, url } = prepared(batchOptions(item, 0))
     sendAhead({ url, method: opts.method, header: headersOf(opts.headers), data: body instanceof FormData ? undefined : body })
@@ -214,7 +217,7 @@ export function prefetchBatch(items: BatchItem[]): void {
 }
 
 /** Sends every item at once and settles when all have; never rejects. */
-export async function batchRequest(items: BatchItem[], retry = 1): Promise<BatchResult> {
+export async function batchRequest(items: readonly BatchItem[], retry = 1): Promise<BatchResult> {
   const result: Record<string, unknown> = {}
   const failed: Record<string, BatchFailure> = {}
   if (!items.length) return { result, failed, isSuccess: true }

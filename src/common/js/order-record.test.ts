@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { afterSalesCount, decodeOrderInfo, decodeOrderItem, itemPayNum, orderDetailPath } from './order-record'
+import { afterSalesCount, decodeOrderInfo, decodeOrderItem, itemPayNum } from './order-record'
+import { orderDetailPath } from './order-query'
 
 describe('the order record', () => {
   it('adds counts sent as texts as numbers and stands cartNum in for a missing payNum', () => {

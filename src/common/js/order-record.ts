@@ -6,8 +6,6 @@
  * by their exact value (`paid` true versus 1, `isUseFreeSpell` the number 1)
  * stay as the back end sent them.
  */
-import { GET } from '@/common/http/oneRequest'
-import { codeOf, isSuccessCode, type ReplyEnvelope } from '@/common/http/types'
 import { asList, asRecord, decodeAmount, decodeText, type Amount, type Id } from './decode'
 
 /** A value the screens compare by its exact form (true is not 1). */
@@ -250,24 +248,4 @@ export function afterSalesCount(item: Pick<OrderItemInfo, 'applyRefundNum' | 're
 /** The first item of the first merchant order, or null. */
 export function firstOrderItem(order: Pick<OrderInfo, 'merchantOrderList'>): OrderItemInfo | null {
   return order.merchantOrderList[0]?.orderInfoList[0] ?? null
-}
-
-/** The path of the record of an order: the number is one path segment. */
-export function orderDetailPath(orderNo: string): `/api/front/order/detail/${string}` {
-  return `/api/front/order/detail/${encodeURIComponent(orderNo)}`
-}
-
-export interface OrderDetailReply {
-  /** The decoded record; null when the reply failed. */
-  order: OrderInfo | null
-  /** The whole envelope, for the failure text. */
-  res: ReplyEnvelope<unknown>
-}
-
-/** Loads an order record; order detail and the payment result send it under the loading mask. */
-export function queryOrderInfo(orderNo: string, opts: { showLoad?: boolean }, done: (reply: OrderDetailReply) => void): void {
-  GET(orderDetailPath(orderNo), { showLoad: opts.showLoad === true }, (res) => {
-    const ok = isSuccessCode(codeOf(res))
-    done({ order: ok ? decodeOrderInfo(res.data) : null, res })
-  })
 }

@@ -21,7 +21,7 @@ function loader(onError = vi.fn()) {
   const process = vi.fn()
   const l = createPageLoader({
     items: () => [
-      { url: '/api/front/order/list', params: { requestName: 'resultPage' } },
+      { url: '/api/front/order/list', params: { requestName: 'resultPage', status: 0, page: 1, limit: 10 } },
       { url: '/api/front/user/info', params: { requestName: 'userInfo' } },
     ],
     process,

@@ -11,9 +11,11 @@
  * pay popup (`cus-pay-popup`).
  */
 import { onBeforeUnmount, reactive } from 'vue'
-import { POST, type Callback } from '@/common/http/oneRequest'
+import { POST } from '@/common/http/oneRequest'
 import { replyText, type ReplyEnvelope } from '@/common/http/types'
-import { payMethodList, type PayMethodItem, type PayMethodValue } from '@/components/cus-pay-method/cus-pay-method'
+import type { PathsTaking } from '@/common/http/endpoints'
+import type { PayMethodValue, PayRequestBody } from '@/common/http/records'
+import { payMethodList, type PayMethodItem } from '@/components/cus-pay-method/cus-pay-method'
 import { ChatAppError, launchMiniProgram } from '@/platform/chat-app'
 import { openWebWindow } from '@/platform/web-window'
 import { dialog } from '@/platform/feedback'
@@ -29,8 +31,8 @@ const log = createLogger('pay-hand-off')
 export const ALIPAY_RETURN_WAIT_MS = 500
 /** The release version of the payment mini program. */
 export const MINI_PROGRAM_RELEASE = 0
-export const PAY_CHANNEL = 'app'
-export const PAY_SCENE = 0
+export const PAY_CHANNEL: PayRequestBody['payChannel'] = 'app'
+export const PAY_SCENE: PayRequestBody['scene'] = 0
 
 export const PAY_TEXTS = {
   dialogTitle: '提示',
@@ -44,12 +46,8 @@ export const PAY_TEXTS = {
 
 export const BALANCE_LOGO = '/static/imgs/pay-logo04.png'
 
-export type PayEndpoint =
-  | '/api/front/pay/level/payment'
-  | '/api/front/pay/card/payment'
-  | '/api/front/pay/treasure/payment'
-  | '/api/front/pay/jdServer/payment'
-  | '/api/front/recharge/user/create'
+/** The member screens' pay endpoints: the table's paths that take a pay request body. */
+export type PayEndpoint = PathsTaking<PayRequestBody>
 
 /** Which methods the screen offers: WeChat and Alipay, the balance first and chosen, or the balance alone. */
 export type PayMethodsOffer = 'list' | 'balance-first' | 'balance-only'
@@ -168,16 +166,6 @@ export function isPaySuccessCode(code: unknown, textCodes: boolean): boolean {
   return false
 }
 
-/** The JSON body of a pay request. */
-export interface PayRequestBody {
-  showLoad: true
-  orderNo?: string
-  payType: PayMethodValue
-  payChannel: typeof PAY_CHANNEL
-  scene: typeof PAY_SCENE
-  [ownKey: string]: unknown
-}
-
 /** The pay request of a row: the common keys, the row's own and the call's extra keys. */
 export function payRequestBody(row: PayMemberRow, payType: PayMethodValue, orderNo: string, extra: Readonly<Record<string, unknown>> = {}): PayRequestBody {
   return {
@@ -236,8 +224,6 @@ export interface PayHandOff {
   /** The screen closed: a pending return step is dropped. */
   dispose(): void
 }
-
-const post = POST as unknown as (path: PayEndpoint, body: PayRequestBody, callback: Callback<unknown>) => void
 
 function showCannotPay(text: string): void {
   void dialog({ title: PAY_TEXTS.dialogTitle, content: text })
@@ -311,7 +297,7 @@ export function createPayHandOff(row: Readonly<PayMemberRow>, options: PayHandOf
   function nowPay(orderNo: Id, extra: Readonly<Record<string, unknown>> = {}): void {
     const payType = payTypeOf(state.payMethodItem)
     if (!row.createsOrder) state.orderNo = String(orderNo)
-    post(row.endpoint, payRequestBody(row, payType, state.orderNo, extra), (res) => handleReply(payType, res))
+    POST(row.endpoint, payRequestBody(row, payType, state.orderNo, extra), (res) => handleReply(payType, res))
   }
 
   return {

@@ -7,7 +7,7 @@
  * The platform keeps a key of its own (the installed package); it is listed
  * here but read and written only by the platform.
  */
-import type { LoginRecord, UserInfoRecord } from '@/common/http/endpoints'
+import type { LoginRecord, UserInfoRecord } from '@/common/http/records'
 import { createLogger } from '@/platform/logger'
 import { readStored, removeStored, writeStored } from '@/platform/storage'
 import { INSTALLED_PACKAGE } from '@/platform/update-installer'

@@ -6,8 +6,8 @@
  */
 import { computed, reactive, type ComputedRef } from 'vue'
 import { GET } from '@/common/http/oneRequest'
-import { codeOf, isSuccessCode } from '@/common/http/types'
-import type { LoginRecord } from '@/common/http/endpoints'
+import { codeOf, isSuccessCode, type ReplyEnvelope } from '@/common/http/types'
+import type { LoginRecord } from '@/common/http/records'
 import { stored } from '@/common/js/stored-keys'
 import { loginRecord } from '@/common/js/login-gate'
 import { createPagedList, decodePageReply, type PageReply, type PagedList } from '@/common/js/paged-list'
@@ -189,12 +189,12 @@ export function createHomePage(screen: HomeScreen): HomePage {
   }
 
   /** A page of either list; null when the request or its reply failed. */
-  function pageRequest<T>(send: (done: (res: unknown) => void) => void, decode: (item: unknown) => T, errorText: string): Promise<PageReply<T> | null> {
+  function pageRequest<T>(send: (done: (res: ReplyEnvelope<unknown>) => void) => void, decode: (item: unknown) => T, errorText: string): Promise<PageReply<T> | null> {
     return new Promise((resolve) => {
       send((res) => {
         try {
           if (!succeeded(res)) return resolve(null)
-          const page = decodePageReply((res as { data?: unknown }).data)
+          const page = decodePageReply(res.data)
           resolve({ list: page.list.map(decode), total: page.total })
         } catch (err) {
           log.error(errorText, err)
@@ -261,10 +261,10 @@ export function createHomePage(screen: HomeScreen): HomePage {
     }
   }
 
-  function onTree(res: unknown): void {
+  function onTree(res: ReplyEnvelope<unknown>): void {
     let list: CategoryEntry[] | null = null
     try {
-      if (succeeded(res)) list = buildCategoryList((res as { data?: unknown }).data)
+      if (succeeded(res)) list = buildCategoryList(res.data)
     } catch (err) {
       log.error('处理分类数据异常', err)
     }

@@ -4,10 +4,10 @@
  * opened, before its chunk has loaded (the page takes their replies). They
  * ride in the entry script, so only small pieces are imported here.
  */
-import type { PageQuery } from '@/platform/query'
-import type { ShowType } from '@/common/js/order-making'
+import { pathSegment, type PageQuery } from '@/platform/query'
+import type { ShowType } from '@/common/http/records'
 import { asRecord, decodeText, isSet, type Id } from '@/common/js/decode'
-import { prefetchBatch } from '@/common/http/twoRequest'
+import { prefetchBatch, type BatchItem } from '@/common/http/twoRequest'
 import { prefetchGET } from '@/common/http/oneRequest'
 import { preloadPicture } from '@/platform/files'
 
@@ -50,27 +50,6 @@ export function joinGroup(query: ProductDetailQuery, groupOrderRecordId: Id): Pr
 
 // ---- requests of the opening ----
 
-/** A GET request as data, for the request client. */
-export interface GetRequest {
-  /** Path below the base URL. */
-  url: string
-  /** Always GET here. */
-  method: 'GET'
-  /** The request's fields. */
-  params: Record<string, unknown>
-}
-
-/** A named request of a batch; `requestName` is also the page field its reply fills. */
-export interface BatchItem extends GetRequest {
-  /** The fields and the reply's name. */
-  params: Record<string, unknown> & { requestName: string }
-}
-
-/** A path segment from an id that came through the page query. */
-function segment(id: Id): string {
-  return encodeURIComponent(String(id))
-}
-
 /** Path of the detail request: the product id as one path segment. */
 export type DetailPath = `/api/front/product/detail/${string}`
 
@@ -88,7 +67,7 @@ export interface DetailRequest {
 export function detailRequest(query: ProductDetailQuery): DetailRequest {
   const params: DetailRequest['params'] = { requestName: 'itemInfo', type: query.type }
   if (query.activityId) params.activityId = query.activityId
-  return { url: `/api/front/product/detail/${segment(query.productId)}`, method: 'GET', params }
+  return { url: `/api/front/product/detail/${pathSegment(query.productId)}`, method: 'GET', params }
 }
 
 /** The group-buy list request, typed for the callback client. */
@@ -110,13 +89,16 @@ export function groupOrderListRequest(query: ProductDetailQuery): GroupOrderList
   }
 }
 
+/** A batch request whose `requestName` is also the page field its reply fills. */
+export type NamedBatchItem = BatchItem & { params: { requestName: string } }
+
 /** Modes 0 and 1 load the head part; modes 0 and 2 the coupon page. */
-export function batchItems(query: ProductDetailQuery, mode: number): BatchItem[] {
-  const items: BatchItem[] = []
+export function batchItems(query: ProductDetailQuery, mode: number): NamedBatchItem[] {
+  const items: NamedBatchItem[] = []
   if (mode === 0 || mode === 1) {
     items.push(
       { url: '/api/front/product/memberRPCById', method: 'GET', params: { requestName: 'memberRpc', id: query.productId } },
-      { url: '/api/front/product/reply/detail/' + segment(query.productId), method: 'GET', params: { requestName: 'replyData' } },
+      { url: `/api/front/product/reply/detail/${pathSegment(query.productId)}`, method: 'GET', params: { requestName: 'replyData' } },
       { url: '/api/front/user/center/info', method: 'GET', params: { requestName: 'userInfo' } },
       { url: '/api/front/product/getUserAvatarList', method: 'GET', params: { requestName: 'avatarList' } },
     )

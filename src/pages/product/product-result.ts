@@ -9,7 +9,8 @@ import { GET, POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode } from '@/common/http/types'
 import { decodeText } from '@/common/js/decode'
 import { orderInviteSource, shareGroupInvite } from '@/common/js/group-invite'
-import { emptyOrderInfo, queryOrderInfo, type OrderInfo } from '@/common/js/order-record'
+import { emptyOrderInfo, type OrderInfo } from '@/common/js/order-record'
+import { queryOrderInfo } from '@/common/js/order-query'
 import type { ShareInfo } from '@/components/cus-poster/cus-poster'
 import { onLaunched } from '@/launch'
 import { toast } from '@/platform/feedback'
@@ -33,6 +34,7 @@ import {
   type ResultUser,
   type Verdict,
 } from './product-result-rules'
+import { pathSegment } from '@/platform/query'
 
 const log = createLogger('product-result')
 
@@ -68,8 +70,6 @@ export interface ResultPage {
   toOrders(): void
   closePoster(): void
 }
-
-const segment = (orderNo: string) => encodeURIComponent(orderNo)
 
 export function createResultPage(): ResultPage {
   const state = reactive<ResultState>({
@@ -112,7 +112,7 @@ export function createResultPage(): ResultPage {
   }
 
   function wechatQueryPay(): void {
-    GET(`/api/front/pay/query/wechat/pay/result/${segment(state.query.orderNo)}`, {}, (res) => {
+    GET(`/api/front/pay/query/wechat/pay/result/${pathSegment(state.query.orderNo)}`, {}, (res) => {
       state.verdict = wechatVerdict(state.verdict, isSuccessCode(codeOf(res)), res)
     })
   }
@@ -159,7 +159,7 @@ export function createResultPage(): ResultPage {
     freeUse() {
       if (freeing) return
       freeing = true
-      POST(`/api/front/order/useFreeSpell/${segment(state.orderPayInfo.orderNo)}`, {}, (res) => {
+      POST(`/api/front/order/useFreeSpell/${pathSegment(state.orderPayInfo.orderNo)}`, {}, (res) => {
         freeing = false
         if (!isSuccessCode(codeOf(res))) return toast(decodeText(res.message) || RESULT_TEXTS.freeUseFailed)
         state.freeUseShow = false

@@ -8,6 +8,7 @@ import { GET } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode } from '@/common/http/types'
 import { decodeArticle, stored, type ArticleInfo } from '@/common/js/stored-keys'
 import { toast } from '@/platform/feedback'
+import { pathSegment } from '@/platform/query'
 
 export const AGREEMENT_FAILED = '获取协议失败'
 
@@ -36,7 +37,7 @@ export function shownHtml(article: ArticleInfo): string {
 
 /** The agreement's path: its key as one path segment. */
 export function agreementPath(type: string): `/api/front/agreement/${string}` {
-  return `/api/front/agreement/${encodeURIComponent(type)}`
+  return `/api/front/agreement/${pathSegment(type)}`
 }
 
 export interface WebHtmlPage {
