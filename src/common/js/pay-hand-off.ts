@@ -42,7 +42,7 @@ export const PAY_TEXTS = {
   balance: '余额支付',
 } as const
 
-export const BALANCE_LOGO = '/static/imgs/pay-logo04.png'
+export { BALANCE_LOGO } from '@/components/cus-pay-method/cus-pay-method'
 
 export type PayEndpoint =
   | '/api/front/pay/level/payment'

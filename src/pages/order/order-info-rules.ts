@@ -9,8 +9,8 @@ import { afterSalesCount, itemPayNum, type MerchantOrder, type OrderInfo, type O
 import { isNonZeroPaid } from './order-rules'
 
 export { FREE_SEAT_PICTURE } from '@/common/js/group-buy'
+export { APP_LOGO as LOGO } from '@/config/app-config'
 
-export const LOGO = '/static/logo.png'
 export const ADDRESS_ICON = '/static/imgs/address.png'
 /** The write-off code picture's size, sent as texts. */
 export const CODE_SIZE = '145'

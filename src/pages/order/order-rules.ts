@@ -7,12 +7,12 @@ import { freeSeats } from '@/common/js/group-buy'
 import type { OrderItemInfo, OrderListEntry, RawFlag } from '@/common/js/order-record'
 
 export { FREE_SEAT_PICTURE } from '@/common/js/group-buy'
+export { APP_LOGO as LOGO } from '@/config/app-config'
 
 export const PAGE_SIZE = 12
 export const LIST_REQUEST_NAME = 'resultPage'
 /** The list's status filter that asks for every order. */
 export const ALL_STATUS = -1
-export const LOGO = '/static/logo.png'
 
 export const TEXTS = {
   cancelAsk: '确定要取消订单吗？',

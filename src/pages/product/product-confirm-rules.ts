@@ -8,6 +8,8 @@ import { forCouponType } from '@/common/js/format'
 import { forCouponTime } from '@/common/js/coupon'
 import type { CouponRecord, OrderInfoVo, ShowType } from '@/common/js/order-making'
 
+export { APP_LOGO } from '@/config/app-config'
+
 const NBSP = '\u00a0'
 
 export const CONFIRM_TEXTS = {
@@ -40,7 +42,6 @@ export const CONFIRM_TEXTS = {
 
 export const SELECT_OK_PICTURE = '/static/imgs/select-ok.png'
 export const DIVIDER_PICTURE = '/static/imgs/confirm-xian.png'
-export const APP_LOGO = '/static/logo.png'
 /** The web-html page's query for the pay agreement. */
 export const PAY_AGREEMENT_QUERY = { type: 'payInfo', title: '支付协议' } as const
 /** Plain storage key the payment result page reads: true while the bounty switch is on. */
