@@ -3,107 +3,24 @@
  * clients take their paths from here, so a wrong path or field fails the
  * type check. Paths that end in an id are written with `${string}`.
  */
-import type { OrderComputedPriceRequest, OrderCreateRequest, PreOrderRequest } from '@/common/js/order-making'
-import type { AddressBody } from '@/common/js/address'
-import type { PayRequestBody } from '@/common/js/pay-hand-off'
-import type { LevelOrderBody } from '@/pages/open-level/level-record'
-
-/** The user record of /api/front/user/info. */
-export interface UserInfoRecord {
-  id?: number
-  uid?: number
-  nickname?: string
-  avatar?: string
-  phone?: string
-  userCode?: string
-  [key: string]: unknown
-}
-
-/** The login reply's data, kept as the cached `loginUser`. */
-export interface LoginRecord {
-  token?: string
-  accessToken?: string
-  userId?: number | string
-  id?: number | string
-  isDiamondMember?: boolean | number
-  [key: string]: unknown
-}
-
-/** The newest version as the back end reports it. */
-export interface AppVersionReply {
-  versionCode?: number | string
-  versionName?: string
-  versionInfo?: string
-  updateType?: string
-  downloadUrl?: string
-  /** SHA-256 of a resource package, lower-case hex. */
-  sha256?: string
-  [key: string]: unknown
-}
-
-export interface ConsumerInfo {
-  consumerPhone?: string
-  consumerUrls?: string[] | string
-  [key: string]: unknown
-}
-
-/** Body of the shop cashier's pay request. */
-export interface ShopPayRequest {
-  showLoad: boolean
-  orderNo: string
-  /** "integral" or "bean" for those orders, "app" otherwise. */
-  payChannel: 'integral' | 'bean' | 'app'
-  /** "integral" or "bean" for those orders, otherwise the chosen method ("yue" or "alipay"). */
-  payType: 'integral' | 'bean' | 'yue' | 'alipay'
-  /** Only when the cashier holds one. */
-  groupOrderRecordId?: string | number
-  scene: number
-}
+import type {
+  AddressBody,
+  AppVersionReply,
+  ClosingApplyBody,
+  ConsumerInfo,
+  LevelOrderBody,
+  LinkKey,
+  LoginRecord,
+  OrderComputedPriceRequest,
+  OrderCreateRequest,
+  PayRequestBody,
+  PreOrderRequest,
+  ProductListRequest,
+  ShopPayRequest,
+  UserInfoRecord,
+} from './records'
 
 type NoFields = Record<never, never>
-
-/** Fields of GET /api/front/product/list; the storefront sends the ones it filters by. */
-export interface ProductListRequest {
-  page: number
-  limit: number
-  /** Category id (a category lists its sub-categories' products too); empty for all. */
-  cid?: string | number
-  /** Words in the product name. */
-  keyword?: string
-  brandId?: string | number
-  /** A coupon's goods: the coupon's id from the coupon centre, the held coupon's id from my coupons. */
-  couponId?: string | number
-  /** 1 from the coupon centre, 0 from my coupons; sent with `couponId`. */
-  couponCenter?: number | ''
-  /** Sort by sales (`sales` + `ficti`). */
-  salesOrder?: 'asc' | 'desc'
-  /** Sort by price. */
-  priceOrder?: 'asc' | 'desc'
-  isTest?: number
-}
-
-/** `linkType` and `businessId` of an outside-service link, as the list sent them. */
-export type LinkKey = string | number
-/** A withdrawal to a bank card. */
-export interface BankClosingBody {
-  type: 'bank'
-  bankCardNo: string
-  bankName: string
-  cardholder: string
-  /** The amount as typed, or the number "全部提现" put in. */
-  closingPrice: string | number
-  bankAddress: string
-}
-
-/** A withdrawal to an Alipay account. */
-export interface AlipayClosingBody {
-  type: 'alipay'
-  alipayAccount: string
-  closingPrice: string | number
-  realName: string
-}
-
-export type ClosingApplyBody = BankClosingBody | AlipayClosingBody
 
 export interface EndpointSpec {
   method: 'GET' | 'POST'

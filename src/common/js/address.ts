@@ -109,20 +109,3 @@ export function decodeRegionList(data: unknown): RegionNode[] {
   return asList(data).map(decodeRegionNode)
 }
 
-/** The body of `address/add` and `address/edit`, members in the order the back end expects. */
-export interface AddressBody {
-  /** The address edited; 0 for a new one. */
-  id: Id
-  province: string
-  provinceId: number
-  city: string
-  cityId: number
-  district: string
-  districtId: number
-  /** Name of the fourth entry of the path; empty for a shorter path. */
-  street: string
-  isDefault: boolean
-  detail: string
-  phone: string
-  realName: string
-}

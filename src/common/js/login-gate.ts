@@ -2,7 +2,7 @@
 import { openPage, pageStack } from '@/platform/navigation'
 import { getStore } from '@/store/pinia'
 import { cache } from './cache'
-import type { LoginRecord } from '@/common/http/endpoints'
+import type { LoginRecord } from '@/common/http/records'
 
 export const LOGIN_PAGE = '/pagesB/login/login'
 

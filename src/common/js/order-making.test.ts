@@ -26,8 +26,8 @@ import {
   setMealPreOrder,
   unpaidOrderCashierQuery,
   type ConfirmCreateInput,
-  type OrderMerchantRequest,
 } from './order-making'
+import type { OrderMerchantRequest } from '@/common/http/records'
 
 describe('page type → preOrderType', () => {
   it.each([

@@ -8,16 +8,19 @@
  * absent amount is the empty text, which the screens show as "0".
  */
 
+import type {
+  OrderComputedPriceRequest,
+  OrderCreateRequest,
+  OrderMerchantRequest,
+  PreOrderRequest,
+  PreOrderType,
+  ShippingType,
+  ShowType,
+} from '@/common/http/records'
 import { asList, asRecord, decodeAmount, decodeCount, decodeFlag, decodeId, decodeText, hasId, isSet, type Amount, type Id } from './decode'
 
-/** Activity kind: 4 free zone, 5 group zone, 6 set-meal groups; a query text or "" as the page holds it. */
-export type ShowType = number | string
 /** Sale mode of a selling page. Other texts sell nothing. */
 export type PageType = 'normal' | 'seckill' | 'activity' | 'group'
-/** Kind of a pre-order; the empty text for a page type outside the table. */
-export type PreOrderType = 'shoppingCart' | 'buyNow' | 'activity' | 'seckill' | 'group' | ''
-/** Delivery kind: 1 express to an address, 2 pick-up at a store. */
-export type ShippingType = number
 
 export const PRE_ORDER_PATH = '/api/front/order/pre/order'
 export const LOAD_PRE_ORDER_PATH = '/api/front/order/load/pre/'
@@ -55,50 +58,6 @@ function withOptional<T extends object>(body: T, extra: Record<string, unknown>)
 }
 
 // ---- pre-order ----
-
-/** A cart line of a cart pre-order. */
-export interface CartOrderLine {
-  /** The cart line id. */
-  shoppingCartId: number
-}
-
-/** The one line of a product (or prize) pre-order. */
-export interface ProductOrderLine {
-  /** The product id. */
-  productId: number
-  /** The chosen SKU's id (`unique` of `productSelect`). */
-  attrValueId: number
-  /** The quantity. */
-  productNum: number
-}
-
-/** The one line of a set-meal pre-order: the meal is named by `setMealId`. */
-export interface SetMealOrderLine {
-  /** Always 1. */
-  productNum: number
-}
-
-export type OrderDetailLine = CartOrderLine | ProductOrderLine | SetMealOrderLine
-
-/** Body of the pre-order request. */
-export interface PreOrderRequest {
-  /** Kind of the pre-order. */
-  preOrderType: PreOrderType
-  /** The lines, in the form of the sending page. */
-  orderDetails: OrderDetailLine[]
-  /** Activity kind as the page holds it; sent by product detail and the set-meal page only. */
-  showType?: ShowType
-  /** The activity, only when the page holds one. */
-  activityId?: Id
-  /** The group being joined, only when the page holds one. */
-  groupOrderRecordId?: Id
-  /** Set-meal page only: the meal. */
-  setMealId?: Id
-  /** Set-meal page only: 1 when a group is joined. */
-  groupInviteOrList?: number
-  /** Loading mask; the prize flow only. */
-  showLoad?: boolean
-}
 
 /** A pre-order of the selected cart lines, in list order. */
 export function cartPreOrder(cartLineIds: readonly Id[]): PreOrderRequest {
@@ -379,18 +338,6 @@ export function decodeOrderInfoVo(data: unknown): OrderInfoVo {
 
 // ---- merchant entries, price and create ----
 
-/** One merchant's part of the price and create requests. */
-export interface OrderMerchantRequest {
-  /** Copied from the merchant entry. */
-  shippingType: ShippingType
-  /** Copied from the merchant entry. */
-  merId: Id
-  /** The merchant coupon as the back end chose it. */
-  userCouponId: Id
-  /** The page offers no remark: always "". */
-  remark: string
-}
-
 /** One entry per merchant, in record order; built once when the record arrives. */
 export function buildOrderMerchantRequestList(info: Pick<OrderInfoVo, 'merchantInfoList'>): OrderMerchantRequest[] {
   return info.merchantInfoList.map((m) => ({
@@ -399,20 +346,6 @@ export function buildOrderMerchantRequestList(info: Pick<OrderInfoVo, 'merchantI
     userCouponId: m.userCouponId,
     remark: '',
   }))
-}
-
-/** Body of the computed-price request; beans are not priced here. */
-export interface OrderComputedPriceRequest {
-  /** The confirm page's current address. */
-  addressId: Id
-  /** The record's value. */
-  isUseIntegral: boolean
-  /** As built from the record. */
-  orderMerchantRequestList: OrderMerchantRequest[]
-  /** The pre-order number. */
-  preOrderNo: string
-  /** The chosen platform coupon. */
-  platUserCouponId: Id
 }
 
 /** The price is asked again only while a platform coupon is chosen. */
@@ -443,38 +376,6 @@ export interface ComputedPriceReply {
 export function decodeComputedPriceReply(data: unknown): ComputedPriceReply {
   const r = asRecord(data)
   return { couponFee: decodeAmount(r.couponFee), payFee: decodeAmount(r.payFee), useIntegral: decodeAmount(r.useIntegral) }
-}
-
-/** Body of the create request. */
-export interface OrderCreateRequest {
-  /** As built from the record. */
-  orderMerchantRequestList: OrderMerchantRequest[]
-  /** Points in use (the record's value; false for a prize). */
-  isUseIntegral: boolean
-  /** Beans in use (the record's value; false for a prize). */
-  isUseBean: boolean
-  /** The pre-order number. */
-  preOrderNo: string
-  /** Always "". */
-  remark: string
-  /** The chosen platform coupon, 0 none. */
-  platUserCouponId: Id
-  /** 1 on the express tab, 2 on the pick-up tab; absent for a prize. */
-  shippingType?: ShippingType
-  /** The delivery address (express tab, or a prize). */
-  addressId?: Id
-  /** The pick-up store (pick-up tab, when one is chosen). */
-  storeId?: Id
-  /** From the page type. */
-  preOrderType: PreOrderType
-  /** Only when the page holds one. */
-  activityId?: Id
-  /** Only when the page holds one. */
-  groupOrderRecordId?: Id
-  /** A prize order. */
-  isPrize?: boolean
-  /** Loading mask; prize flow only. */
-  showLoad?: boolean
 }
 
 /** What the confirm page holds when it submits. */

@@ -16,7 +16,8 @@
 import { onBeforeUnmount, reactive } from 'vue'
 import { POST, type Callback } from '@/common/http/oneRequest'
 import { replyText, type ReplyEnvelope } from '@/common/http/types'
-import { payMethodList, type PayMethodItem, type PayMethodValue } from '@/components/cus-pay-method/cus-pay-method'
+import type { PayMethodValue, PayRequestBody } from '@/common/http/records'
+import { payMethodList, type PayMethodItem } from '@/components/cus-pay-method/cus-pay-method'
 import { ChatAppError, launchMiniProgram } from '@/platform/chat-app'
 import { openWebWindow } from '@/platform/web-window'
 import { dialog } from '@/platform/feedback'
@@ -34,8 +35,8 @@ export const ALIPAY_RETURN_WAIT_MS = 500
 export const MINI_PROGRAM_RELEASE = 0
 /** The web window's title over the member screens' Alipay page. */
 export const ALIPAY_WINDOW_TITLE = '支付宝支付'
-export const PAY_CHANNEL = 'app'
-export const PAY_SCENE = 0
+export const PAY_CHANNEL: PayRequestBody['payChannel'] = 'app'
+export const PAY_SCENE: PayRequestBody['scene'] = 0
 
 export const PAY_TEXTS = {
   dialogTitle: '提示',
@@ -171,16 +172,6 @@ export function isPaySuccessCode(code: unknown, textCodes: boolean): boolean {
   if (typeof code === 'number') return code === 0 || code === 200
   if (textCodes && typeof code === 'string') return code.trim() === '0' || code.trim() === '200'
   return false
-}
-
-/** The JSON body of a pay request. */
-export interface PayRequestBody {
-  showLoad: true
-  orderNo?: string
-  payType: PayMethodValue
-  payChannel: typeof PAY_CHANNEL
-  scene: typeof PAY_SCENE
-  [ownKey: string]: unknown
 }
 
 /** The pay request of a row: the common keys, the row's own and the call's extra keys. */

@@ -4,7 +4,9 @@
  * and nothing reads it.
  */
 
-export type PayMethodValue = 'yue' | 'weixin' | 'alipay'
+import type { PayMethodValue } from '@/common/http/records'
+
+export type { PayMethodValue }
 
 export interface PayMethodItem {
   value: PayMethodValue

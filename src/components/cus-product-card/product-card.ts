@@ -3,7 +3,7 @@
  * list): the record as the lists send it and the texts the card writes.
  */
 import { asRecord, decodeAmount, decodeFlag, decodeId, decodeText, type Amount, type Id } from '@/common/js/decode'
-import type { LoginRecord } from '@/common/http/endpoints'
+import type { LoginRecord } from '@/common/http/records'
 
 export const NBSP = '\u00a0'
 

@@ -4,7 +4,7 @@
  * Pure: the page passes its state in.
  */
 import type { BatchItem } from '@/common/http/twoRequest'
-import type { ProductListRequest } from '@/common/http/endpoints'
+import type { ProductListRequest } from '@/common/http/records'
 import { productCid, type CategoryNode, type SubCategory } from '@/common/js/category'
 import { sortKeys, type SortState } from '@/components/cus-sort-bar/sort-rules'
 

@@ -7,7 +7,7 @@
 import { computed, reactive, type ComputedRef } from 'vue'
 import { GET } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode } from '@/common/http/types'
-import type { LoginRecord } from '@/common/http/endpoints'
+import type { LoginRecord } from '@/common/http/records'
 import { cache } from '@/common/js/cache'
 import { loginRecord } from '@/common/js/login-gate'
 import { createPagedList, decodePageReply, type PageReply, type PagedList } from '@/common/js/paged-list'

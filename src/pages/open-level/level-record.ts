@@ -5,6 +5,7 @@
  */
 import { asList, asRecord, decodeAmount, decodeCount, decodeId, decodeText, type Amount, type Id } from '@/common/js/decode'
 import { safeDecode } from '@/platform/query'
+import type { LevelCategory, LevelOrderDetail } from '@/common/http/records'
 
 /** One SKU of a zone's product. */
 export interface LevelSku {
@@ -96,34 +97,9 @@ export function decodeLevelList(data: unknown): LevelRecord[] {
   return asList(data).map(decodeLevelRecord)
 }
 
-/** One chosen good of a zone, as the order takes it. */
-export interface LevelOrderDetail {
-  productId: Id
-  /** The SKU id. */
-  attrValueId: Id
-  productNum: number
-}
-
-export interface LevelCategory {
-  /** The zone's `cid` as text. */
-  levelCategoryId: string
-  orderDetails: LevelOrderDetail[]
-}
-
 /** What the purchase page hands to the checkout in `objJson`. */
 export interface LevelHandOver {
   levelCategoryList: LevelCategory[]
-}
-
-/** The level order request. */
-export interface LevelOrderBody {
-  /** As the hand-over brought it; absent when it brought none. */
-  levelCategoryList?: LevelCategory[]
-  showLoad: true
-  /** The cached user's id; left out when there is none. */
-  userId?: Id
-  levelId: string
-  addressId: Id
 }
 
 function decodeOrderDetail(value: unknown): LevelOrderDetail {

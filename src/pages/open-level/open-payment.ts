@@ -16,7 +16,8 @@ import type { PayMethodItem } from '@/components/cus-pay-method/cus-pay-method'
 import { dialog } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
-import { parseHandOver, type LevelHandOver, type LevelOrderBody } from './level-record'
+import type { LevelOrderBody } from '@/common/http/records'
+import { parseHandOver, type LevelHandOver } from './level-record'
 
 export const CHECKOUT_TEXTS = {
   hint: '提示',

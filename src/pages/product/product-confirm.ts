@@ -30,8 +30,8 @@ import {
   type ConfirmPageQuery,
   type CouponRecord,
   type OrderInfoVo,
-  type OrderMerchantRequest,
 } from '@/common/js/order-making'
+import type { OrderMerchantRequest } from '@/common/http/records'
 import { utils } from '@/common/js/utils'
 import { onLaunched } from '@/launch'
 import { toast } from '@/platform/feedback'

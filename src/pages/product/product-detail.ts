@@ -6,7 +6,8 @@
  */
 import { formatAmount, toPlainDecimal } from '@/common/js/format'
 import { asList, asRecord, decodeAmount, decodeCount, decodeFlag, decodeId, decodeText, isSet, type Amount, type Id } from '@/common/js/decode'
-import { productPreOrder, type PreOrderRequest } from '@/common/js/order-making'
+import { productPreOrder } from '@/common/js/order-making'
+import type { PreOrderRequest } from '@/common/http/records'
 import { COUPON_PAGE_SIZE, bannerPictures, type ProductDetailQuery } from './product-info.prefetch'
 
 // The page query and the opening's requests live apart, small enough for the launch script.

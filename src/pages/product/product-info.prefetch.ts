@@ -5,7 +5,7 @@
  * ride in the entry script, so only small pieces are imported here.
  */
 import type { PageQuery } from '@/platform/query'
-import type { ShowType } from '@/common/js/order-making'
+import type { ShowType } from '@/common/http/records'
 import { asRecord, decodeText, isSet, type Id } from '@/common/js/decode'
 import { prefetchBatch } from '@/common/http/twoRequest'
 import { prefetchGET } from '@/common/http/oneRequest'

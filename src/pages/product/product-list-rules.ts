@@ -4,7 +4,7 @@
  * the query. Pure: the page passes its state in.
  */
 import type { BatchItem } from '@/common/http/twoRequest'
-import type { ProductListRequest } from '@/common/http/endpoints'
+import type { ProductListRequest } from '@/common/http/records'
 import { hasId, isSet } from '@/common/js/decode'
 import { initialSort, sortKeys, type SortState } from '@/components/cus-sort-bar/sort-rules'
 

@@ -4,7 +4,7 @@
  * screen binds to `state` and `list`; the rules live in product-list-rules.ts.
  */
 import { computed, reactive, type ComputedRef } from 'vue'
-import type { LoginRecord } from '@/common/http/endpoints'
+import type { LoginRecord } from '@/common/http/records'
 import { checkLogin, loginRecord } from '@/common/js/login-gate'
 import { createPageLoader, loadListPage } from '@/common/js/page-loader'
 import { createPagedList, type PagedList } from '@/common/js/paged-list'

@@ -3,10 +3,10 @@
  * the head line of the amount and the reading of the pay reply. The cashier
  * never offers the chat-app payment; other pay screens keep their own forms.
  */
-import type { ShopPayRequest } from '@/common/http/endpoints'
+import type { ShopPayRequest } from '@/common/http/records'
 import { asRecord, decodeFlag, decodeText } from '@/common/js/decode'
 import { ALIPAY_LOGO, BALANCE_LOGO } from '@/components/cus-pay-method/cus-pay-method'
-import type { ShowType } from '@/common/js/order-making'
+import type { ShowType } from '@/common/http/records'
 
 const NBSP = '\u00a0'
 

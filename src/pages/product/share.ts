@@ -3,7 +3,7 @@
  * input built from the product, the code and the sharer.
  */
 import { asRecord, decodeText, isSet } from '@/common/js/decode'
-import type { LoginRecord } from '@/common/http/endpoints'
+import type { LoginRecord } from '@/common/http/records'
 import type { ShareInfo } from '@/components/cus-poster/cus-poster'
 import type { CenterInfo, ProductDetailQuery, ProductInfo } from './product-detail'
 

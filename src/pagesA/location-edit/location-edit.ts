@@ -10,10 +10,10 @@ import { AppModel, checkLogin, toBack } from '@/common/js/global-helpers'
 import {
   decodeAddressRecord,
   emptyAddressRecord,
-  type AddressBody,
   type AddressRecord,
   type RegionNode,
 } from '@/common/js/address'
+import type { AddressBody } from '@/common/http/records'
 import { hasId, type Id } from '@/common/js/decode'
 import { onLaunched } from '@/launch'
 import { toast } from '@/platform/feedback'

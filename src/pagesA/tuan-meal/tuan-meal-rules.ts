@@ -5,7 +5,8 @@
  */
 import { formatAmount } from '@/common/js/format'
 import { asList, asRecord, decodeAmount, decodeId, decodeText, type Amount, type Id } from '@/common/js/decode'
-import { confirmPageQuery, setMealPreOrder, type PreOrderRequest, type ShowType } from '@/common/js/order-making'
+import { confirmPageQuery, setMealPreOrder } from '@/common/js/order-making'
+import type { PreOrderRequest, ShowType } from '@/common/http/records'
 import { NBSP, shownAmount, soldText } from '@/components/cus-product-card/product-card'
 
 /** Activity kinds the page sets: a `type` alone means the group zone; joining a listed group means set-meal groups. */

@@ -3,7 +3,7 @@
  * amount's format, and the checks and body of an application. Plain
  * functions; the page in withdraw.ts calls them.
  */
-import type { ClosingApplyBody } from '@/common/http/endpoints'
+import type { ClosingApplyBody } from '@/common/http/records'
 import { asRecord, decodeAmount, type Amount } from '@/common/js/decode'
 import { textTrim } from '@/common/js/utils'
 

@@ -8,7 +8,7 @@ import { pageStack, goBack, showTab, type StackPageInfo } from '@/platform/navig
 import { createLogger } from '@/platform/logger'
 import { POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode, replyText, type ReplyEnvelope } from '@/common/http/types'
-import type { LoginRecord } from '@/common/http/endpoints'
+import type { LoginRecord } from '@/common/http/records'
 import { cache } from '@/common/js/cache'
 import { textTrim } from '@/common/js/utils'
 import { HOME_URL, reqUserInfo } from '@/common/js/global-helpers'

@@ -5,7 +5,7 @@
  */
 import { GET } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode, replyText } from '@/common/http/types'
-import type { LinkKey } from '@/common/http/endpoints'
+import type { LinkKey } from '@/common/http/records'
 import { asList, asRecord, decodeText } from '@/common/js/decode'
 import { checkLogin } from '@/common/js/login-gate'
 import { createLinkOpener, decodeLinkTarget, type LinkOpener } from '@/common/js/link-opening'
