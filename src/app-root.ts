@@ -8,7 +8,7 @@ import { openPage } from '@/platform/navigation'
 import { dialog } from '@/platform/feedback'
 import { readStored, removeStored, writeStored } from '@/platform/storage'
 import { createLogger } from '@/platform/logger'
-import { buildUrl } from '@/platform/query'
+import { buildUrl, pathSegment } from '@/platform/query'
 import { POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode } from '@/common/http/types'
 import { cache } from '@/common/js/cache'
@@ -73,7 +73,7 @@ export function saveBindUser(): void {
   const store = getStore()
   const id = promoterId(store.bindUserId)
   if (!id) return
-  POST(`/api/front/retail/store/binding/user/${encodeURIComponent(id)}`, {}, (res) => {
+  POST(`/api/front/retail/store/binding/user/${pathSegment(id)}`, {}, (res) => {
     // a newer promoter from a later link stays for its own bind
     if (isSuccessCode(codeOf(res)) && String(getStore().bindUserId) === id) getStore().commit('upBindUserId', '')
   })

@@ -5,6 +5,7 @@
  */
 import { openWebWindow } from './web-window'
 import { createLogger } from './logger'
+import { buildQuery } from './query'
 
 const log = createLogger('chat-app')
 
@@ -82,6 +83,6 @@ export async function launchMiniProgram(launch: MiniProgramLaunch, onReturn?: ()
   if (mode === 'absent') throw new ChatAppError('launchMiniProgram:fail 未安装微信', 'absent')
   if (mode === 'fail') throw new ChatAppError('launchMiniProgram:fail 启动失败', 'fail')
   if (!miniProgramHost) throw new ChatAppError('launchMiniProgram:fail 未配置', 'fail')
-  const url = `${miniProgramHost}?id=${encodeURIComponent(launch.id)}&path=${encodeURIComponent(launch.path)}&type=${encodeURIComponent(String(launch.type ?? 0))}`
+  const url = `${miniProgramHost}?${buildQuery({ id: launch.id, path: launch.path, type: launch.type ?? 0 })}`
   openWebWindow(url, { title: '微信支付', onClose: onReturn })
 }

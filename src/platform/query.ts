@@ -8,15 +8,50 @@ export type QueryInput = Record<string, QueryValue>
 /** A page's query as the page receives it: decoded texts. */
 export type PageQuery = Record<string, string>
 
-function valueText(value: QueryValue): string {
-  return value === null || value === undefined ? '' : String(value)
+/**
+ * How members are written. The defaults are the page query's: every member,
+ * null and undefined as empty texts, anything else by String().
+ */
+export interface QueryOptions {
+  /** Leaves out members, and list elements, that are undefined. */
+  skipUndefined?: boolean
+  /** Writes null and undefined as the texts "null" and "undefined", as String() does. */
+  noneAsText?: boolean
+  /** A list gives one member per element, named by its place in the list ("ids[0]=3&ids[1]=4"). */
+  indexLists?: boolean
+  /** Records and lists go as JSON texts. */
+  jsonObjects?: boolean
+}
+
+function valueText(value: unknown, options: QueryOptions): string {
+  if ((value === null || value === undefined) && !options.noneAsText) return ''
+  if (options.jsonObjects && value !== null && typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+function pairOf(name: string, value: unknown, options: QueryOptions): string[] {
+  if (value === undefined && options.skipUndefined) return []
+  return [`${name}=${encodeURIComponent(valueText(value, options))}`]
+}
+
+function pairsOf(name: string, value: unknown, options: QueryOptions): string[] {
+  if (!options.indexLists || !Array.isArray(value)) return pairOf(name, value, options)
+  // Brackets stay as written: the back end reads "ids[0]" literally.
+  return value.flatMap((element: unknown, index: number) => pairOf(`${name}[${index}]`, element, options))
 }
 
 /** "a=1&b=x%26y" from a record; keys keep their order, empty values stay as empty texts. */
-export function buildQuery(query: QueryInput): string {
+export function buildQuery(query: QueryInput): string
+export function buildQuery(query: Readonly<Record<string, unknown>>, options: QueryOptions): string
+export function buildQuery(query: Readonly<Record<string, unknown>>, options: QueryOptions = {}): string {
   return Object.keys(query)
-    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(valueText(query[key]))}`)
+    .flatMap((key) => pairsOf(encodeURIComponent(key), query[key], options))
     .join('&')
+}
+
+/** An id as one path segment: "/" and "?" inside it cannot reach another path or a query. */
+export function pathSegment(id: string | number): string {
+  return encodeURIComponent(String(id))
 }
 
 /** "/pages/x/y?a=1" from a route and a query record. */

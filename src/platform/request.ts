@@ -3,6 +3,7 @@
  * is a success carrying statusCode; only a transport failure or a time-out
  * is a failure. Completion texts are "request:ok" and "request:fail <reason>".
  */
+import { buildQuery } from './query'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD'
 
@@ -37,23 +38,13 @@ export interface RequestTask {
 
 export const DEFAULT_TIMEOUT_MS = 60000
 
-function queryValue(v: unknown): string {
-  if (v === null || v === undefined) return ''
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
-}
-
-/** Appends data's members to the URL's query, skipping undefined members. */
+/** Appends data's members to the URL's query, skipping undefined members; records and lists go as JSON. */
 export function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
-  const pairs: string[] = []
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    if (v === undefined) continue
-    pairs.push(`${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`)
-  }
-  if (!pairs.length) return url
+  const qs = buildQuery(data as Record<string, unknown>, { skipUndefined: true, jsonObjects: true })
+  if (!qs) return url
   const [base, hash] = url.split('#')
-  return base + (base.includes('?') ? '&' : '?') + pairs.join('&') + (hash !== undefined ? '#' + hash : '')
+  return base + (base.includes('?') ? '&' : '?') + qs + (hash !== undefined ? '#' + hash : '')
 }
 
 function parseBody(text: string, contentType: string | null): unknown {

@@ -5,6 +5,7 @@
  */
 import { request, sendAhead, type HttpMethod, type RequestSuccess } from '@/platform/request'
 import { createLogger } from '@/platform/logger'
+import { buildQuery, type QueryOptions } from '@/platform/query'
 import { apiBaseUrl } from '@/config/env'
 import { getStore } from '@/store/pinia'
 import { sessionToken } from '@/common/js/login-gate'
@@ -59,6 +60,9 @@ function contentTypeOf(headers: Record<string, string>): string {
   return JSON_TYPE
 }
 
+/** Query and form values of this client go by String(), null and undefined included. */
+const BY_STRING: QueryOptions = { noneAsText: true }
+
 function encodeBody(data: unknown, type: string): unknown {
   if (data === undefined || data === null) return undefined
   if (type.includes('multipart/form-data') && typeof data === 'object') {
@@ -67,19 +71,14 @@ function encodeBody(data: unknown, type: string): unknown {
     return form
   }
   if (type.includes('application/x-www-form-urlencoded') && typeof data === 'object') {
-    return Object.entries(data as Record<string, unknown>)
-      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-      .join('&')
+    return buildQuery(data as Record<string, unknown>, BY_STRING)
   }
   return data
 }
 
 function withParams(url: string, params: Record<string, unknown> | undefined): string {
-  if (!params) return url
-  const keys = Object.keys(params)
-  if (!keys.length) return url
-  const qs = keys.map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(params[k]))}`).join('&')
-  return url + (url.includes('?') ? '&' : '?') + qs
+  const qs = params ? buildQuery(params, BY_STRING) : ''
+  return qs ? url + (url.includes('?') ? '&' : '?') + qs : url
 }
 
 function keyOf(method: string, url: string, params: unknown, body: unknown): string {

@@ -20,7 +20,7 @@ import { codeOf, isSuccessCode } from '@/common/http/types'
 import { onPageShow } from '@/platform/page-context'
 import { createLogger } from '@/platform/logger'
 import { openPage } from '@/platform/navigation'
-import { buildUrl } from '@/platform/query'
+import { buildUrl, pathSegment } from '@/platform/query'
 import { getStore } from '@/store/pinia'
 import { ADDRESS_LIST_PAGE, decodeAddressRecord, type AddressRecord } from './address'
 import { hasId, type Id } from './decode'
@@ -74,7 +74,7 @@ export function createAddressHandBack(options: AddressHandBackOptions = {}): Add
 
   function queryAddressDetail(id: Id): Promise<AddressRecord | null> {
     return new Promise((resolve) => {
-      GET(`/api/front/address/detail/${encodeURIComponent(String(id))}`, {}, (res) => {
+      GET(`/api/front/address/detail/${pathSegment(id)}`, {}, (res) => {
         resolve(isSuccessCode(codeOf(res)) ? decodeAddressRecord(res.data) : null)
       })
     })

@@ -18,6 +18,7 @@ import type {
   ShowType,
 } from '@/common/http/records'
 import { asList, asRecord, decodeAmount, decodeCount, decodeFlag, decodeId, decodeText, hasId, isSet, type Amount, type Id } from './decode'
+import { pathSegment } from '@/platform/query'
 
 /** Sale mode of a selling page. Other texts sell nothing. */
 export type PageType = 'normal' | 'seckill' | 'activity' | 'group'
@@ -164,7 +165,7 @@ export function decodePreOrderReply(data: unknown): PreOrderReply {
 
 /** The load path of a pre-order record; the number is one path segment. */
 export function loadPreOrderPath(preOrderNo: string): `${typeof LOAD_PRE_ORDER_PATH}${string}` {
-  return `${LOAD_PRE_ORDER_PATH}${encodeURIComponent(preOrderNo)}`
+  return `${LOAD_PRE_ORDER_PATH}${pathSegment(preOrderNo)}`
 }
 
 // ---- pre-order record ----

@@ -9,6 +9,7 @@
 import { GET } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode, type ReplyEnvelope } from '@/common/http/types'
 import { asList, asRecord, decodeAmount, decodeText, type Amount, type Id } from './decode'
+import { pathSegment } from '@/platform/query'
 
 /** A value the screens compare by its exact form (true is not 1). */
 export type RawFlag = boolean | number | string | null
@@ -254,7 +255,7 @@ export function firstOrderItem(order: Pick<OrderInfo, 'merchantOrderList'>): Ord
 
 /** The path of the record of an order: the number is one path segment. */
 export function orderDetailPath(orderNo: string): `/api/front/order/detail/${string}` {
-  return `/api/front/order/detail/${encodeURIComponent(orderNo)}`
+  return `/api/front/order/detail/${pathSegment(orderNo)}`
 }
 
 export interface OrderDetailReply {

@@ -3,6 +3,7 @@
  * the formatting functions, and a few helpers (decimal-safe arithmetic, dates,
  * versions, query texts) that screens may use.
  */
+import { buildQuery, type QueryValue } from '@/platform/query'
 import { systemInfo } from '@/platform/system'
 import { cache } from './cache'
 import {
@@ -195,7 +196,6 @@ export function convertProductPropertyList(
   return [...groups.values()].map(({ group }) => group)
 }
 
-export type QueryValue = string | number | boolean | null | undefined
 
 /**
  * name=value pairs, URI-encoded and joined by "&"; a list gives one pair per
@@ -203,19 +203,7 @@ export type QueryValue = string | number | boolean | null | undefined
  * member is left out; null is sent as an empty value.
  */
 export function stringToQueryString(record: Readonly<Record<string, QueryValue | readonly QueryValue[]>>): string {
-  const pair = (name: string, value: QueryValue) => name + '=' + encodeURIComponent(value ?? '')
-  const pairs: string[] = []
-  for (const [key, value] of Object.entries(record)) {
-    const name = encodeURIComponent(key)
-    if (Array.isArray(value)) {
-      value.forEach((element: QueryValue, index: number) => {
-        if (element !== undefined) pairs.push(pair(name + '[' + index + ']', element))
-      })
-    } else if (value !== undefined) {
-      pairs.push(pair(name, value as QueryValue))
-    }
-  }
-  return pairs.join('&')
+  return buildQuery(record, { skipUndefined: true, indexLists: true })
 }
 
 function versionParts(version: string | number): number[] {

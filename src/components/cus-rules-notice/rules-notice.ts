@@ -20,6 +20,7 @@ import { asRecord, decodeText } from '@/common/js/decode'
 import { formatDate } from '@/common/js/format'
 import { apiOrigin } from '@/config/env'
 import { onLaunched } from '@/launch'
+import { pathSegment } from '@/platform/query'
 
 const log = createLogger('rules-notice')
 
@@ -106,7 +107,7 @@ export function soundUrl(file: string, origin: string = apiOrigin()): string {
 
 /** The article path of an article id. */
 export function articlePath(articleId: number): `${typeof ARTICLE_PATH}${string}` {
-  return `${ARTICLE_PATH}${articleId}`
+  return `${ARTICLE_PATH}${pathSegment(articleId)}`
 }
 
 /** The notice's state; the popup binds to it. */

@@ -17,7 +17,7 @@ import { dial, openMap as openMapAt } from '@/platform/device'
 import { copyText } from '@/common/js/copy'
 import { createLogger } from '@/platform/logger'
 import { openPage, replacePage, showTab } from '@/platform/navigation'
-import { buildUrl } from '@/platform/query'
+import { buildUrl, pathSegment } from '@/platform/query'
 import { getStore } from '@/store/pinia'
 import { CODE_SIZE, TEXTS, codePictureSource, deliveryMerchants, firstShippingType, merchantPlace, needsCodePicture } from './order-info-rules'
 import { PRODUCT_INFO_PAGE as PRODUCT_PAGE } from '@/config/page-paths'
@@ -66,8 +66,6 @@ export interface OrderInfoPage {
   openMap(m: MerchantOrder): void
   shareMp(): Promise<void>
 }
-
-const segment = (orderNo: string) => encodeURIComponent(orderNo)
 
 export function createOrderInfoPage(): OrderInfoPage {
   const state = reactive<OrderInfoState>({
@@ -137,14 +135,14 @@ export function createOrderInfoPage(): OrderInfoPage {
     },
     queryOrderDetail,
     onCancel() {
-      AppModel('', TEXTS.cancelAsk, () => act(`/api/front/order/cancel/${segment(state.orderNo)}`, queryOrderDetail))
+      AppModel('', TEXTS.cancelAsk, () => act(`/api/front/order/cancel/${pathSegment(state.orderNo)}`, queryOrderDetail))
     },
     onConfirm() {
-      AppModel(TEXTS.confirmTitle, TEXTS.confirmAsk, () => act(`/api/front/order/take/delivery/${segment(state.orderNo)}`, queryOrderDetail))
+      AppModel(TEXTS.confirmTitle, TEXTS.confirmAsk, () => act(`/api/front/order/take/delivery/${pathSegment(state.orderNo)}`, queryOrderDetail))
     },
     onDelete() {
       AppModel('', TEXTS.deleteAsk, () =>
-        act(`/api/front/order/delete/${segment(state.orderNo)}`, () => {
+        act(`/api/front/order/delete/${pathSegment(state.orderNo)}`, () => {
           toast(TEXTS.deleted)
           setTimeout(() => showTab({ url: ME_TAB }), DELETED_LEAVE_MS)
         }),

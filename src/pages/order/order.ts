@@ -17,7 +17,7 @@ import { onLaunched } from '@/launch'
 import { toast } from '@/platform/feedback'
 import { openPage, replacePage } from '@/platform/navigation'
 import { stopRefresh } from '@/platform/page-scroll'
-import { buildUrl } from '@/platform/query'
+import { buildUrl, pathSegment } from '@/platform/query'
 import { LIST_REQUEST_NAME, PAGE_SIZE, TAB_LIST, TEXTS, listPageParams, readListQuery } from './order-rules'
 import { ORDER_INFO_PAGE } from '@/config/page-paths'
 
@@ -92,8 +92,6 @@ export function createOrderListPage(): OrderListPage {
     })
   }
 
-  const segment = (orderNo: string) => encodeURIComponent(orderNo)
-
   return {
     state,
     list,
@@ -114,10 +112,10 @@ export function createOrderListPage(): OrderListPage {
       void list.reload()
     },
     onCancel(order) {
-      AppModel('', TEXTS.cancelAsk, () => orderAction(`/api/front/order/cancel/${segment(order.orderNo)}`))
+      AppModel('', TEXTS.cancelAsk, () => orderAction(`/api/front/order/cancel/${pathSegment(order.orderNo)}`))
     },
     onDelete(order) {
-      AppModel('', TEXTS.deleteAsk, () => orderAction(`/api/front/order/delete/${segment(order.orderNo)}`))
+      AppModel('', TEXTS.deleteAsk, () => orderAction(`/api/front/order/delete/${pathSegment(order.orderNo)}`))
     },
     onPayBtn(order) {
       utils.throttle(() => {
@@ -131,7 +129,7 @@ export function createOrderListPage(): OrderListPage {
       const key = order.orderNo
       if (freeSpellOut.has(key)) return
       freeSpellOut.add(key)
-      POST(`/api/front/order/useFreeSpell/${segment(key)}`, {}, (res) => {
+      POST(`/api/front/order/useFreeSpell/${pathSegment(key)}`, {}, (res) => {
         freeSpellOut.delete(key)
         // this reply's own message only, as the set-meal page shows it
         if (!isSuccessCode(codeOf(res))) return toast(res.message || TEXTS.freeSpellFailed)

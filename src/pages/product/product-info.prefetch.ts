@@ -4,7 +4,7 @@
  * opened, before its chunk has loaded (the page takes their replies). They
  * ride in the entry script, so only small pieces are imported here.
  */
-import type { PageQuery } from '@/platform/query'
+import { pathSegment, type PageQuery } from '@/platform/query'
 import type { ShowType } from '@/common/http/records'
 import { asRecord, decodeText, isSet, type Id } from '@/common/js/decode'
 import { prefetchBatch } from '@/common/http/twoRequest'
@@ -66,11 +66,6 @@ export interface BatchItem extends GetRequest {
   params: Record<string, unknown> & { requestName: string }
 }
 
-/** A path segment from an id that came through the page query. */
-function segment(id: Id): string {
-  return encodeURIComponent(String(id))
-}
-
 /** Path of the detail request: the product id as one path segment. */
 export type DetailPath = `/api/front/product/detail/${string}`
 
@@ -88,7 +83,7 @@ export interface DetailRequest {
 export function detailRequest(query: ProductDetailQuery): DetailRequest {
   const params: DetailRequest['params'] = { requestName: 'itemInfo', type: query.type }
   if (query.activityId) params.activityId = query.activityId
-  return { url: `/api/front/product/detail/${segment(query.productId)}`, method: 'GET', params }
+  return { url: `/api/front/product/detail/${pathSegment(query.productId)}`, method: 'GET', params }
 }
 
 /** The group-buy list request, typed for the callback client. */
@@ -116,7 +111,7 @@ export function batchItems(query: ProductDetailQuery, mode: number): BatchItem[]
   if (mode === 0 || mode === 1) {
     items.push(
       { url: '/api/front/product/memberRPCById', method: 'GET', params: { requestName: 'memberRpc', id: query.productId } },
-      { url: '/api/front/product/reply/detail/' + segment(query.productId), method: 'GET', params: { requestName: 'replyData' } },
+      { url: '/api/front/product/reply/detail/' + pathSegment(query.productId), method: 'GET', params: { requestName: 'replyData' } },
       { url: '/api/front/user/center/info', method: 'GET', params: { requestName: 'userInfo' } },
       { url: '/api/front/product/getUserAvatarList', method: 'GET', params: { requestName: 'avatarList' } },
     )

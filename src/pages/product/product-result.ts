@@ -33,6 +33,7 @@ import {
   type ResultUser,
   type Verdict,
 } from './product-result-rules'
+import { pathSegment } from '@/platform/query'
 
 const log = createLogger('product-result')
 
@@ -70,8 +71,6 @@ export interface ResultPage {
   toOrders(): void
   closePoster(): void
 }
-
-const segment = (orderNo: string) => encodeURIComponent(orderNo)
 
 export function createResultPage(): ResultPage {
   const state = reactive<ResultState>({
@@ -114,7 +113,7 @@ export function createResultPage(): ResultPage {
   }
 
   function wechatQueryPay(): void {
-    GET(`/api/front/pay/query/wechat/pay/result/${segment(state.query.orderNo)}`, {}, (res) => {
+    GET(`/api/front/pay/query/wechat/pay/result/${pathSegment(state.query.orderNo)}`, {}, (res) => {
       state.verdict = wechatVerdict(state.verdict, isSuccessCode(codeOf(res)), res)
     })
   }
@@ -161,7 +160,7 @@ export function createResultPage(): ResultPage {
     freeUse() {
       if (freeing) return
       freeing = true
-      POST(`/api/front/order/useFreeSpell/${segment(state.orderPayInfo.orderNo)}`, {}, (res) => {
+      POST(`/api/front/order/useFreeSpell/${pathSegment(state.orderPayInfo.orderNo)}`, {}, (res) => {
         freeing = false
         if (!isSuccessCode(codeOf(res))) return toast(decodeText(res.message) || RESULT_TEXTS.freeUseFailed)
         state.freeUseShow = false

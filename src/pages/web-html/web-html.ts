@@ -9,6 +9,7 @@ import { codeOf, isSuccessCode } from '@/common/http/types'
 import { cache } from '@/common/js/cache'
 import { asRecord, decodeText } from '@/common/js/decode'
 import { toast } from '@/platform/feedback'
+import { pathSegment } from '@/platform/query'
 
 export const AGREEMENT_FAILED = '获取协议失败'
 
@@ -54,7 +55,7 @@ export function shownHtml(article: ArticleInfo): string {
 
 /** The agreement's path: its key as one path segment. */
 export function agreementPath(type: string): `/api/front/agreement/${string}` {
-  return `/api/front/agreement/${encodeURIComponent(type)}`
+  return `/api/front/agreement/${pathSegment(type)}`
 }
 
 export interface WebHtmlPage {

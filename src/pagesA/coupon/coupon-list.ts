@@ -12,7 +12,7 @@ import { forCouponType } from '@/common/js/format'
 import { onLaunched } from '@/launch'
 import { toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
-import { buildUrl } from '@/platform/query'
+import { buildUrl, pathSegment } from '@/platform/query'
 import { PRODUCT_LIST_PAGE } from '@/config/page-paths'
 
 export type CouponPageKind = 'center' | 'my'
@@ -164,7 +164,7 @@ export function createCouponListPage(kind: CouponPageKind): CouponListPage {
       const key = String(coupon.id)
       if (claiming.has(key)) return
       claiming.add(key)
-      POST(`/api/front/coupon/receive/${encodeURIComponent(key)}`, { showLoad: true }, (res) => {
+      POST(`/api/front/coupon/receive/${pathSegment(key)}`, { showLoad: true }, (res) => {
         claiming.delete(key)
         if (!isSuccessCode(codeOf(res))) return toast(replyText(res, COUPON_TEXTS.failed))
         coupon.isUserReceive = true

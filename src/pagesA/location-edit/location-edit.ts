@@ -18,6 +18,7 @@ import { hasId, type Id } from '@/common/js/decode'
 import { onLaunched } from '@/launch'
 import { toast } from '@/platform/feedback'
 import { getStore } from '@/store/pinia'
+import { pathSegment } from '@/platform/query'
 
 export const EDIT_TEXTS = {
   realName: '收货人',
@@ -154,7 +155,7 @@ export function createLocationEditPage(): LocationEditPage {
   })
 
   function queryAddress(id: Id): void {
-    GET(`/api/front/address/detail/${encodeURIComponent(String(id))}`, {}, (res) => {
+    GET(`/api/front/address/detail/${pathSegment(id)}`, {}, (res) => {
       const data = res.data
       if (codeOf(res) !== OK_CODE || !data || typeof data !== 'object') {
         // The form stays empty but keeps the id: a save still edits that address.

@@ -12,7 +12,7 @@ import { isSet, type Id } from '@/common/js/decode'
 import { onLaunched } from '@/launch'
 import { toast } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
-import { buildUrl } from '@/platform/query'
+import { buildUrl, pathSegment } from '@/platform/query'
 import { getStore } from '@/store/pinia'
 
 export const LIST_TEXTS = {
@@ -96,7 +96,7 @@ export function createLocationListPage(): LocationListPage {
 
   function removeAddress(id: Id): void {
     state.deleting = true
-    POST(`/api/front/address/delete/${encodeURIComponent(String(id))}`, {}, (res) => {
+    POST(`/api/front/address/delete/${pathSegment(id)}`, {}, (res) => {
       state.deleting = false
       if (codeOf(res) !== OK_CODE) return toast(replyText(res, LIST_TEXTS.removeFailed))
       // Whichever address it was: the asking page then keeps what it shows.

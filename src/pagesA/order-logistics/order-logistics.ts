@@ -11,7 +11,7 @@ import { trackingOrigin } from '@/config/env'
 import { toast } from '@/platform/feedback'
 import { copyText } from '@/common/js/copy'
 import { openWebWindow } from '@/platform/web-window'
-import { buildQuery } from '@/platform/query'
+import { buildQuery, pathSegment } from '@/platform/query'
 
 export const TRACKING_PATH = '/app/query/'
 
@@ -74,7 +74,7 @@ export function createLogisticsPage(): LogisticsPage {
   const state = reactive<LogisticsState>({ orderNo: '', num: 0, deliveryNum: 0, invoiceList: [] })
 
   function queryInvoice(): void {
-    GET(`/api/front/order/${encodeURIComponent(state.orderNo)}/invoice/list`, {}, (res) => {
+    GET(`/api/front/order/${pathSegment(state.orderNo)}/invoice/list`, {}, (res) => {
       if (!isSuccessCode(codeOf(res))) return toast(replyText(res, TEXTS.loadFailed))
       const d = asRecord(res.data)
       state.num = decodeOptionalCount(d.num) ?? 0
