@@ -5,7 +5,7 @@
  */
 import { formatAmount, toPlainDecimal } from '@/common/js/format'
 import { isSet, type Amount, type Id } from '@/common/js/decode'
-import { productPreOrder } from '@/common/js/order-making'
+import { productPreOrder } from '@/common/js/order-making/pre-order'
 import type { PreOrderRequest } from '@/common/http/records'
 import type { ProductDetailQuery } from './product-info.prefetch'
 import type { ItemInfo, ProductInfo } from './product-record'

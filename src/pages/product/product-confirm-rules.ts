@@ -6,7 +6,7 @@
 import type { Amount } from '@/common/js/decode'
 import { forCouponType } from '@/common/js/format'
 import { forCouponTime } from '@/common/js/coupon'
-import type { CouponRecord, OrderInfoVo } from '@/common/js/order-making'
+import type { CouponRecord, OrderInfoVo } from '@/common/js/order-making/pre-order-record'
 import type { ShowType } from '@/common/http/records'
 
 export { APP_LOGO } from '@/config/app-config'
