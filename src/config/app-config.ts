@@ -81,6 +81,9 @@ export interface AppPackage {
 /** The same for every network call; the promise client uses a shorter one of its own. */
 const NETWORK_TIMEOUT_MS = 60000
 
+/** The app's logo, also the picture of a shop or user that has none of its own. */
+export const APP_LOGO = '/static/logo.png'
+
 /** The tab that shows the cart count as a badge. */
 export const CART_TAB_INDEX: TabIndex = 3
 

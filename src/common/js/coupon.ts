@@ -4,7 +4,7 @@
  * coupon lists.
  */
 import { decodeCount, decodeFlag, decodeText, asRecord, type Amount } from './decode'
-import { decodeCouponRecord, type CouponRecord } from './order-making'
+import { decodeCouponRecord, type CouponRecord } from './order-making/pre-order-record'
 import { toInstant } from './format'
 
 /** Amounts from this much up are shown as plain numbers. */

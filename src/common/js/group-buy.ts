@@ -1,7 +1,8 @@
 /**
  * The open groups of a group buy, as product detail and the set-meal page
  * list them: the group record, the time left of a group and its texts, the
- * row a screen draws, and the one redraw clock a page runs while groups show.
+ * row a screen draws, the free seats an order's group still has, and the one
+ * redraw clock a page runs while groups show.
  */
 import { toInstant } from './format'
 import { asList, asRecord, decodeCount, decodeId, decodeText, type Id } from './decode'
@@ -105,6 +106,14 @@ export function remainingTimeText(total: number): string {
 export function isGroupEnded(list: readonly GroupOrderRecord[], id: Id, now: number = Date.now()): boolean {
   const record = list.find((r) => String(r.id) === String(id))
   return record !== undefined && getRemainingTime(record, now) === 0
+}
+
+/** The picture of each free seat of a group. */
+export const FREE_SEAT_PICTURE = '/static/imgs/wen-hao.png'
+
+/** Seats still free: the members needed less the members in; none when the members fill them or more. */
+export function freeSeats(limitCount: number, members: readonly unknown[]): number {
+  return Math.max(0, limitCount - members.length)
 }
 
 /** A group of the list as shown. */

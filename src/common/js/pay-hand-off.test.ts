@@ -49,7 +49,7 @@ vi.mock('@/platform/web-window', () => ({
 }))
 
 const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
-const { ALIPAY_RETURN_WAIT_MS, PAY_MEMBERS, createPayHandOff } = await import('./pay-hand-off')
+const { ALIPAY_RETURN_WAIT_MS, PAY_MEMBERS, createAlipayReturn, createPayHandOff, guardPayTap } = await import('./pay-hand-off')
 const { resetThrottleForTests } = await import('./throttle')
 const { getStore } = await import('@/store/pinia')
 type Row = (typeof PAY_MEMBERS)[keyof typeof PAY_MEMBERS]
@@ -296,5 +296,60 @@ describe('the pay popup', () => {
     handOff.openPopup()
     const chosen = handOff.state.payMethodItem
     expect(typeof chosen === 'string' ? chosen : chosen.value).toBe(value)
+  })
+})
+
+describe('the pieces the shop cashier shares', () => {
+  it('drops a tap while a request is out, also once the throttle has run out', () => {
+    let out = false
+    const sends: number[] = []
+    const tap = () => guardPayTap(() => sends.push(sends.length), { throttleMs: 1000, isOut: () => out })
+    tap()
+    out = true
+    vi.advanceTimersByTime(5000)
+    tap()
+    expect(sends).toHaveLength(1)
+    out = false
+    tap()
+    tap()
+    expect(sends).toHaveLength(2)
+  })
+
+  it.each([
+    ['cleared after the step', false, 1],
+    ['kept for every later show', true, 2],
+  ])('an awaited Alipay return is %s', (_name, keepsAwaiting, steps) => {
+    const state = { showAliCallback: false }
+    const waits: string[] = []
+    let ran = 0
+    const back = createAlipayReturn(state, () => ran++, { waitMs: 300, onWait: () => waits.push('wait'), onWaitEnd: () => waits.push('end'), keepsAwaiting })
+    back.onShow()
+    expect(waits).toEqual([])
+    expect(back.open(ALIPAY_URL)).toBe(true)
+    back.onShow()
+    back.onShow()
+    vi.advanceTimersByTime(300)
+    expect(waits).toEqual(['wait', 'end'])
+    back.onShow()
+    vi.advanceTimersByTime(300)
+    expect(ran).toBe(steps)
+    expect(state.showAliCallback).toBe(keepsAwaiting)
+  })
+
+  it('ends the wait without the step when the screen closes during it', () => {
+    const state = { showAliCallback: false }
+    const waits: string[] = []
+    let ran = 0
+    const back = createAlipayReturn(state, () => ran++, { waitMs: 300, onWait: () => waits.push('wait'), onWaitEnd: () => waits.push('end') })
+    expect(back.open('javascript:alert(1)')).toBe(false)
+    expect(state.showAliCallback).toBe(false)
+    back.open(ALIPAY_URL)
+    back.onShow()
+    back.dispose()
+    back.dispose()
+    back.onShow()
+    vi.advanceTimersByTime(1000)
+    expect(waits).toEqual(['wait', 'end'])
+    expect(ran).toBe(0)
   })
 })

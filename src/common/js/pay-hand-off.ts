@@ -9,6 +9,9 @@
  * `usePayHandOff` (or `createPayHandOff` plus its own show hook) and calls
  * `nowPay` on the reply of its own order request, or `onSubmitPay` from its
  * pay popup (`cus-pay-popup`).
+ *
+ * The shop cashier pays through its own request but shares the tap guard
+ * (`guardPayTap`) and the Alipay page's return (`createAlipayReturn`).
  */
 import { onBeforeUnmount, reactive } from 'vue'
 import { POST } from '@/common/http/oneRequest'
@@ -31,6 +34,8 @@ const log = createLogger('pay-hand-off')
 export const ALIPAY_RETURN_WAIT_MS = 500
 /** The release version of the payment mini program. */
 export const MINI_PROGRAM_RELEASE = 0
+/** The web window's title over the member screens' Alipay page. */
+export const ALIPAY_WINDOW_TITLE = '支付宝支付'
 export const PAY_CHANNEL: PayRequestBody['payChannel'] = 'app'
 export const PAY_SCENE: PayRequestBody['scene'] = 0
 
@@ -44,7 +49,7 @@ export const PAY_TEXTS = {
   balance: '余额支付',
 } as const
 
-export const BALANCE_LOGO = '/static/imgs/pay-logo04.png'
+export { BALANCE_LOGO } from '@/components/cus-pay-method/cus-pay-method'
 
 /** The member screens' pay endpoints: the table's paths that take a pay request body. */
 export type PayEndpoint = PathsTaking<PayRequestBody>
@@ -229,6 +234,79 @@ function showCannotPay(text: string): void {
   void dialog({ title: PAY_TEXTS.dialogTitle, content: text })
 }
 
+/** How a pay button's taps are held back. */
+export interface PayTapGuard {
+  /** The app-wide throttle's wait after a tap that sends, in ms; 0 for none. */
+  throttleMs: number
+  /** Whether a pay request is still out: a tap then sends nothing, however long ago the throttle ran out. */
+  isOut?: () => boolean
+}
+
+/** A pay button's tap: `send` runs unless a request is out or the app-wide throttle drops it. */
+export function guardPayTap(send: () => void, guard: PayTapGuard): void {
+  if (guard.isOut?.()) return
+  if (guard.throttleMs > 0) throttle(send, guard.throttleMs)
+  else send()
+}
+
+/** What a screen keeps of its Alipay page. */
+export interface AlipayReturnState {
+  /** The Alipay page was opened and its return is awaited. */
+  showAliCallback: boolean
+}
+
+export interface AlipayReturnOptions {
+  /** The wait between the show back from the page and the step, in ms. */
+  waitMs: number
+  /** Runs as the wait starts. */
+  onWait?: () => void
+  /** Runs as the wait ends, before the step, or when the screen closes during it. */
+  onWaitEnd?: () => void
+  /** The return stays awaited after the step, so a later show runs it again (the cashier has left for its result page by then). */
+  keepsAwaiting?: boolean
+}
+
+/** The Alipay page in the web window and the screen's way back from it. */
+export interface AlipayReturn {
+  /** Opens the page and awaits its return; false when the web window refuses the address. */
+  open(url: string, title?: string): boolean
+  /** The screen's show hook: back from the page, the step runs after the wait; one wait at a time. */
+  onShow(): void
+  /** The screen closed: a pending step is dropped. */
+  dispose(): void
+}
+
+export function createAlipayReturn(state: AlipayReturnState, step: () => void, options: AlipayReturnOptions): AlipayReturn {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let disposed = false
+  return {
+    open(url, title) {
+      // Only an http(s) page opens; anything else could steer the window elsewhere.
+      if (!openWebWindow(url, { title })) return false
+      state.showAliCallback = true
+      return true
+    },
+    onShow() {
+      if (!state.showAliCallback || timer !== null || disposed) return
+      options.onWait?.()
+      timer = setTimeout(() => {
+        timer = null
+        // Cleared, so later shows (back from the address list) raise nothing more.
+        if (!options.keepsAwaiting) state.showAliCallback = false
+        options.onWaitEnd?.()
+        step()
+      }, options.waitMs)
+    },
+    dispose() {
+      disposed = true
+      if (timer === null) return
+      clearTimeout(timer)
+      timer = null
+      options.onWaitEnd?.()
+    },
+  }
+}
+
 export function createPayHandOff(row: Readonly<PayMemberRow>, options: PayHandOffOptions = {}): PayHandOff {
   const state = reactive<PayHandOffState>({
     payMethodItem: defaultPayMethod(row),
@@ -236,7 +314,6 @@ export function createPayHandOff(row: Readonly<PayMemberRow>, options: PayHandOf
     showAliCallback: false,
     showPopup01: false,
   })
-  let returnTimer: ReturnType<typeof setTimeout> | null = null
   let disposed = false
 
   function raisePayResult(): void {
@@ -272,13 +349,10 @@ export function createPayHandOff(row: Readonly<PayMemberRow>, options: PayHandOf
     )
   }
 
+  const alipayReturn = createAlipayReturn(state, () => toPayResult('alipay'), { waitMs: ALIPAY_RETURN_WAIT_MS })
+
   function openAlipay(data: Record<string, unknown>): void {
-    // Only an http(s) page opens; anything else could steer the window elsewhere.
-    if (!openWebWindow(decodeText(data.alipayRequest), { title: '支付宝支付' })) {
-      showCannotPay(PAY_TEXTS.cannotPay)
-      return
-    }
-    state.showAliCallback = true
+    if (!alipayReturn.open(decodeText(data.alipayRequest), ALIPAY_WINDOW_TITLE)) showCannotPay(PAY_TEXTS.cannotPay)
   }
 
   function handleReply(payType: PayMethodValue, res: ReplyEnvelope<unknown>): void {
@@ -305,8 +379,7 @@ export function createPayHandOff(row: Readonly<PayMemberRow>, options: PayHandOf
     state,
     nowPay,
     onSubmitPay(orderNo, extra) {
-      if (row.throttleMs > 0) throttle(() => nowPay(orderNo, extra), row.throttleMs)
-      else nowPay(orderNo, extra)
+      guardPayTap(() => nowPay(orderNo, extra), { throttleMs: row.throttleMs })
     },
     toPayResult,
     raisePayResult,
@@ -327,18 +400,11 @@ export function createPayHandOff(row: Readonly<PayMemberRow>, options: PayHandOf
       state.showPopup01 = show
     },
     onShow() {
-      if (!row.watchesAlipay || !state.showAliCallback || returnTimer !== null || disposed) return
-      returnTimer = setTimeout(() => {
-        returnTimer = null
-        // Cleared here, so later shows (back from the address list) raise nothing more.
-        state.showAliCallback = false
-        toPayResult('alipay')
-      }, ALIPAY_RETURN_WAIT_MS)
+      if (row.watchesAlipay) alipayReturn.onShow()
     },
     dispose() {
       disposed = true
-      if (returnTimer !== null) clearTimeout(returnTimer)
-      returnTimer = null
+      alipayReturn.dispose()
     },
   }
 }

@@ -16,11 +16,11 @@ import { throttle } from '@/common/js/throttle'
 import { textTrim } from '@/common/js/utils'
 import { LOADING_PICTURE } from '@/components/cus-nomore/cus-nomore'
 import { getStore } from '@/store/pinia'
+import { APP_LOGO } from '@/config/app-config'
 
 const log = createLogger('cus-auth-authe')
 
-export { LOADING_PICTURE }
-export const APP_LOGO = '/static/logo.png'
+export { APP_LOGO, LOADING_PICTURE }
 export const AVATAR_PLACEHOLDER = '/static/imgs/upload-one.png'
 
 /** The app-wide throttle's wait after an avatar tap, in ms. */

@@ -21,9 +21,14 @@ export const PAY_METHOD_TEXTS = {
   heading: '选择支付方式',
 } as const
 
-const BALANCE: PayMethodItem = Object.freeze({ value: 'yue', label: 'yue', title: '余额支付', logo: '/static/imgs/pay-logo04.png' })
-const WECHAT: PayMethodItem = Object.freeze({ value: 'weixin', label: 'wxpay', title: '微信支付', logo: '/static/imgs/pay-logo01.png' })
-const ALIPAY: PayMethodItem = Object.freeze({ value: 'alipay', label: 'alipay', title: '支付宝支付', logo: '/static/imgs/pay-logo02.png' })
+/** The pictures of the pay methods, for every screen that lists them. */
+export const BALANCE_LOGO = '/static/imgs/pay-logo04.png'
+export const WECHAT_LOGO = '/static/imgs/pay-logo01.png'
+export const ALIPAY_LOGO = '/static/imgs/pay-logo02.png'
+
+const BALANCE: PayMethodItem = Object.freeze({ value: 'yue', label: 'yue', title: '余额支付', logo: BALANCE_LOGO })
+const WECHAT: PayMethodItem = Object.freeze({ value: 'weixin', label: 'wxpay', title: '微信支付', logo: WECHAT_LOGO })
+const ALIPAY: PayMethodItem = Object.freeze({ value: 'alipay', label: 'alipay', title: '支付宝支付', logo: ALIPAY_LOGO })
 
 /** The rows in order: the balance first when it is offered. */
 export function payMethodList(isBalance: boolean): PayMethodItem[] {

@@ -4,6 +4,8 @@
  */
 import { asList, asRecord, decodeAmount, decodeId, decodeText, type Amount, type Id } from '@/common/js/decode'
 
+export { APP_LOGO as LOGO_PICTURE } from '@/config/app-config'
+
 export const CART_TEXTS = {
   appName: 'Zorvik',
   manage: '管理',
@@ -30,7 +32,6 @@ export const CART_TEXTS = {
 } as const
 
 export const EMPTY_PICTURE = '/static/empty/no-data.png'
-export const LOGO_PICTURE = '/static/logo.png'
 
 /** A cart line `cartInfo`, with the page's own selection mark. */
 export interface CartInfo {

@@ -3,6 +3,7 @@
  * front of its links, the targets of its tiles, cards and service entries,
  * the order badges, the points popup rule and the card price text.
  */
+import { APP_LOGO as LOGO_PICTURE } from '@/config/app-config'
 import { findRoute } from '@/config/routes'
 import { buildUrl } from '@/platform/query'
 import { asList, asRecord, decodeCount } from '@/common/js/decode'
@@ -133,7 +134,7 @@ export const HEAD_TEXTS = {
   update: '更新头像昵称',
 } as const
 
-export const LOGO_PICTURE = '/static/logo.png'
+export { LOGO_PICTURE }
 
 export interface HeadView {
   avatar: string

@@ -6,6 +6,7 @@ import {
   codePictureSource,
   deliveryFacts,
   detailButtons,
+  detailGroup,
   itemAfterSales,
   itemTexts,
   needsCodePicture,
@@ -129,6 +130,18 @@ describe('facts and amounts', () => {
     ])
     expect(rows({ status: 9, proTotalPrice: '1', payPrice: '15.00' })).toEqual(['商品总价：￥1'])
     expect(rows({ status: 4, proTotalPrice: '1', payPrice: '15.00' })).toEqual(['商品总价：￥1', '实际支付金额：￥15.00'])
+  })
+})
+
+describe('group row', () => {
+  it('draws the members and a question mark per free seat, never fewer than none', () => {
+    const group = (fields: Record<string, unknown>) => detailGroup(order({ groupOrderRecordId: 950, groupOrderStatusName: '还差1人成团', ...fields }))
+    expect(group({ groupUserAvatar: ['a', 'b'], groupOrderRecordLimitCount: 3 })).toEqual({ avatars: ['a', 'b'], freeSeats: 1, name: '还差1人成团' })
+    expect(group({ groupUserAvatar: ['a', 'b'], groupOrderRecordLimitCount: 1 })?.freeSeats).toBe(0)
+  })
+
+  it('is not drawn for an order outside a group', () => {
+    expect(detailGroup(order({ groupUserAvatar: ['a'], groupOrderRecordLimitCount: 3 }))).toBeNull()
   })
 })
 

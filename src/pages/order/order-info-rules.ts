@@ -2,14 +2,16 @@
  * Rules of order detail: the progress steps, the action bar, the per-item
  * after-sales state, the facts, the delivery facts and the amount rows.
  */
-import type { Amount } from '@/common/js/decode'
+import { hasId, type Amount } from '@/common/js/decode'
 import { timeFormat } from '@/common/js/format'
+import { freeSeats } from '@/common/js/group-buy'
 import { afterSalesCount, itemPayNum, type MerchantOrder, type OrderInfo, type OrderItemInfo } from '@/common/js/order-record'
 import { isNonZeroPaid } from './order-rules'
 
-export const LOGO = '/static/logo.png'
+export { FREE_SEAT_PICTURE } from '@/common/js/group-buy'
+export { APP_LOGO as LOGO } from '@/config/app-config'
+
 export const ADDRESS_ICON = '/static/imgs/address.png'
-export const FREE_SEAT_PICTURE = '/static/imgs/wen-hao.png'
 /** The write-off code picture's size, sent as texts. */
 export const CODE_SIZE = '145'
 /** Zoom scale of the pick-up merchant's map. */
@@ -201,6 +203,19 @@ export function deliveryFacts(order: Pick<OrderInfo, 'status' | 'deliveryType' |
 }
 
 const above0 = (v: Amount) => Number(v) > 0
+
+/** The group row: the members' avatars, a question mark per free seat and the group's state. */
+export interface DetailGroup {
+  avatars: string[]
+  freeSeats: number
+  name: string
+}
+
+/** The group row, only for an order with a group record. */
+export function detailGroup(order: Pick<OrderInfo, 'groupOrderRecordId' | 'groupUserAvatar' | 'groupOrderRecordLimitCount' | 'groupOrderStatusName'>): DetailGroup | null {
+  if (!hasId(order.groupOrderRecordId)) return null
+  return { avatars: order.groupUserAvatar, freeSeats: freeSeats(order.groupOrderRecordLimitCount, order.groupUserAvatar), name: order.groupOrderStatusName }
+}
 
 /** The amount rows: the goods total always, the rest only above 0. */
 export function amountRows(order: OrderInfo): Array<{ label: string; value: string }> {

@@ -3,14 +3,16 @@
  * and the texts of a card's rows.
  */
 import { hasId, type Amount } from '@/common/js/decode'
+import { freeSeats } from '@/common/js/group-buy'
 import type { OrderItemInfo, OrderListEntry, RawFlag } from '@/common/js/order-record'
+
+export { FREE_SEAT_PICTURE } from '@/common/js/group-buy'
+export { APP_LOGO as LOGO } from '@/config/app-config'
 
 export const PAGE_SIZE = 12
 export const LIST_REQUEST_NAME = 'resultPage'
 /** The list's status filter that asks for every order. */
 export const ALL_STATUS = -1
-export const LOGO = '/static/logo.png'
-export const FREE_SEAT_PICTURE = '/static/imgs/wen-hao.png'
 
 export const TEXTS = {
   cancelAsk: '确定要取消订单吗？',
@@ -100,7 +102,7 @@ export function listGroupRow(order: Pick<OrderListEntry, 'groupOrderRecordId' | 
   const members = order.groupUserInfoVOList.map((m) => ({ avatar: m.avatar, label: m.paid ? TEXTS.memberPaid : TEXTS.memberUnpaid }))
   return {
     members,
-    freeSeats: Math.max(0, order.groupOrderRecordLimitCount - members.length),
+    freeSeats: freeSeats(order.groupOrderRecordLimitCount, members),
     statusName: order.groupOrderStatusName,
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeCouponRecord, decodeOrderInfoVo, type OrderInfoVo } from '@/common/js/order-making'
+import { decodeCouponRecord, decodeOrderInfoVo, type OrderInfoVo } from '@/common/js/order-making/pre-order-record'
 import { couponCard, drawnCoupons, productIdsOf, splitCoupons, submitButton, summaryRows, totalSuffixes, type ConfirmContext } from './product-confirm-rules'
 
 const NBSP = '\u00a0'

@@ -6,8 +6,10 @@
 import type { Amount } from '@/common/js/decode'
 import { forCouponType } from '@/common/js/format'
 import { forCouponTime } from '@/common/js/coupon'
-import type { CouponRecord, OrderInfoVo } from '@/common/js/order-making'
+import type { CouponRecord, OrderInfoVo } from '@/common/js/order-making/pre-order-record'
 import type { ShowType } from '@/common/http/records'
+
+export { APP_LOGO } from '@/config/app-config'
 
 const NBSP = '\u00a0'
 
@@ -41,7 +43,6 @@ export const CONFIRM_TEXTS = {
 
 export const SELECT_OK_PICTURE = '/static/imgs/select-ok.png'
 export const DIVIDER_PICTURE = '/static/imgs/confirm-xian.png'
-export const APP_LOGO = '/static/logo.png'
 /** The web-html page's query for the pay agreement. */
 export const PAY_AGREEMENT_QUERY = { type: 'payInfo', title: '支付协议' } as const
 

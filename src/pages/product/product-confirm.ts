@@ -13,24 +13,15 @@ import { asRecord, decodeText, hasId, type Amount, type Id } from '@/common/js/d
 import { STORE_LIST_PAGE, decodeDeliveryStore, type DeliveryStore } from '@/common/js/delivery-store'
 import { WEB_HTML_PAGE as PAY_AGREEMENT_PAGE } from '@/config/page-paths'
 import {
-  CASHIER_PAGE,
-  COMPUTED_PRICE_PATH,
-  CREATE_FAILED_TEXT,
-  ORDER_CREATE_PATH,
-  buildComputedPriceRequest,
-  buildConfirmOrderCreate,
   buildOrderMerchantRequestList,
-  cashierPageQuery,
-  decodeComputedPriceReply,
-  decodeOrderCreateReply,
   decodeOrderInfoVo,
   loadPreOrderPath,
-  needsComputedPrice,
-  readConfirmQuery,
-  type ConfirmPageQuery,
   type CouponRecord,
   type OrderInfoVo,
-} from '@/common/js/order-making'
+} from '@/common/js/order-making/pre-order-record'
+import { COMPUTED_PRICE_PATH, buildComputedPriceRequest, decodeComputedPriceReply, needsComputedPrice } from '@/common/js/order-making/computed-price'
+import { CREATE_FAILED_TEXT, ORDER_CREATE_PATH, buildConfirmOrderCreate, decodeOrderCreateReply } from '@/common/js/order-making/order-create'
+import { CASHIER_PAGE, cashierPageQuery, readConfirmQuery, type ConfirmPageQuery } from '@/common/js/order-making/page-queries'
 import type { OrderMerchantRequest } from '@/common/http/records'
 import { utils } from '@/common/js/utils'
 import { onLaunched } from '@/launch'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { decodeItemInfo, initialSkuChoice, selectAttr, type ItemCoupon, type ProductCoupon } from './product-detail'
+import { decodeItemInfo, type ItemCoupon, type ProductCoupon } from './product-record'
+import { initialSkuChoice, selectAttr } from './sku'
 import {
   bannerAutoplay,
   bannerIndicator,

@@ -7,16 +7,9 @@ import { forTimeStr, toPlainDecimal } from '@/common/js/format'
 import { division, multiplication } from '@/common/js/utils'
 import type { Amount } from '@/common/js/decode'
 import { foldedHours, twoDigits, type CountdownReport } from '@/common/js/countdown'
-import {
-  CHOOSE_LABEL,
-  QUANTITY_RANGE_TOAST,
-  type AttrItem,
-  type ItemCoupon,
-  type MemberRpc,
-  type ProductCoupon,
-  type ProductInfo,
-  type SubmitRefusal,
-} from './product-detail'
+import type { ItemCoupon, MemberRpc, ProductCoupon, ProductInfo } from './product-record'
+import { CHOOSE_LABEL, type AttrItem } from './sku'
+import { QUANTITY_RANGE_TOAST, type SubmitRefusal } from './product-buy'
 
 export const NBSP = '\u00a0'
 

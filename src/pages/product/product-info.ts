@@ -1,8 +1,8 @@
 /**
  * Product detail as a page: its state, the requests of the opening, the
  * group-buy clock and the buying actions. The screen binds to `state` and
- * calls these methods; the rules themselves live in product-detail.ts and
- * product-info-rules.ts.
+ * calls these methods; the rules themselves live in product-record.ts,
+ * sku.ts, product-buy.ts and product-info-rules.ts.
  */
 import { markRaw, reactive } from 'vue'
 import { GET, POST } from '@/common/http/oneRequest'
@@ -12,7 +12,8 @@ import { loginRecord, requireLogin } from '@/common/js/login-gate'
 import { createPageLoader } from '@/common/js/page-loader'
 import { copyText } from '@/common/js/copy'
 import { utils } from '@/common/js/utils'
-import { CONFIRM_PAGE, confirmPageQuery, decodePreOrderReply } from '@/common/js/order-making'
+import { decodePreOrderReply } from '@/common/js/order-making/pre-order'
+import { CONFIRM_PAGE, confirmPageQuery } from '@/common/js/order-making/page-queries'
 import { hasId, isSet, type Id } from '@/common/js/decode'
 import { GROUP_ENDED_TOAST, createGroupClock, decodeGroupOrderList, isGroupEnded, type GroupOrderRecord } from '@/common/js/group-buy'
 import { onLaunched } from '@/launch'
@@ -22,29 +23,10 @@ import { downloadFile, previewPictures, savePicture } from '@/platform/files'
 import { createLogger } from '@/platform/logger'
 import { buildUrl } from '@/platform/query'
 import { getStore } from '@/store/pinia'
-import {
-  addCartRequest,
-  bannerList,
-  batchItems,
-  buyPreOrder,
-  decodeItemInfo,
-  detailRequest,
-  groupOrderListRequest,
-  initialPageData,
-  initialSkuState,
-  initialSkuChoice,
-  joinGroup,
-  processPageData,
-  readProductDetailQuery,
-  selectAttr,
-  submitRefusal,
-  updateNumber,
-  type ItemInfo,
-  type ProductDetailQuery,
-  type ProductPageData,
-  type SkuState,
-  type SubmitAction,
-} from './product-detail'
+import { batchItems, detailRequest, groupOrderListRequest, joinGroup, readProductDetailQuery, type ProductDetailQuery } from './product-info.prefetch'
+import { bannerList, decodeItemInfo, initialPageData, processPageData, type ItemInfo, type ProductPageData } from './product-record'
+import { initialSkuChoice, initialSkuState, selectAttr, updateNumber, type SkuState } from './sku'
+import { addCartRequest, buyPreOrder, submitRefusal, type SubmitAction } from './product-buy'
 import { TEXTS, refusalText, type CountdownReport } from './product-info-rules'
 import { SHARE_CODE_PATH, buildShareInfo, decodeShareCode, hasShareCode, productShareScene } from './share'
 import { SAVE_IMAGES_LABEL, extractAllImageUrls, failedToast, runImageSaving } from './image-saving'

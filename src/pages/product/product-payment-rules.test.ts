@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readCashierQuery } from '@/common/js/order-making'
+import { readCashierQuery } from '@/common/js/order-making/page-queries'
 import { balanceText, buildPayRequest, cashierHead, cashierMethods, payFailureText, payOutcome } from './product-payment-rules'
 
 const NBSP = '\u00a0'

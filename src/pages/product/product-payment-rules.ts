@@ -5,6 +5,7 @@
  */
 import type { ShopPayRequest } from '@/common/http/records'
 import { asRecord, decodeFlag, decodeText } from '@/common/js/decode'
+import { ALIPAY_LOGO, BALANCE_LOGO } from '@/components/cus-pay-method/cus-pay-method'
 import type { ShowType } from '@/common/http/records'
 
 const NBSP = '\u00a0'
@@ -23,8 +24,6 @@ export const CASHIER_TEXTS = {
   badPayPage: '支付页面无法打开',
 } as const
 
-export const BALANCE_LOGO = '/static/imgs/pay-logo04.png'
-export const ALIPAY_LOGO = '/static/imgs/pay-logo02.png'
 export const RADIO_COLOUR = '#333333'
 
 export type CashierMethodValue = ShopPayRequest['payType']

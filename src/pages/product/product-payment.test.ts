@@ -94,6 +94,21 @@ describe('cashier', () => {
     expect(parseUrl(ui.replaced[0]).query).toEqual({ orderNo: 'ZV1', status: '0', type: 'normal', groupOrderRecordId: '901' })
   })
 
+  it('leaving during the wait after Alipay\'s page lifts the mask and goes nowhere', async () => {
+    vi.useFakeTimers()
+    fakeBackend.on(PAY, () => ok({ payType: 'alipay', status: false, alipayRequest: 'http://localhost:8081/alipay?orderNo=ZV1' }))
+    const page = await open()
+    page.choose(page.state.payMethodList[1])
+    page.onSubmitPay()
+    await flushReplies()
+    ui.masks.length = 0
+    page.onShow()
+    page.onUnload()
+    vi.advanceTimersByTime(ALI_RETURN_WAIT_MS)
+    expect(ui.masks).toEqual(['查询结果中...', 'hidden'])
+    expect(ui.replaced).toHaveLength(0)
+  })
+
   it('says so when the web window refuses the pay page, and keeps the page', async () => {
     ui.opens = false
     fakeBackend.on(PAY, () => ok({ payType: 'alipay', status: false, alipayRequest: 'javascript:alert(1)' }))

@@ -8,13 +8,12 @@ import { reactive } from 'vue'
 import { GET, POST } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode } from '@/common/http/types'
 import { asRecord } from '@/common/js/decode'
-import { readCashierQuery, type CashierPageQuery } from '@/common/js/order-making'
-import { utils } from '@/common/js/utils'
+import { readCashierQuery, type CashierPageQuery } from '@/common/js/order-making/page-queries'
+import { createAlipayReturn, guardPayTap } from '@/common/js/pay-hand-off'
 import { onLaunched } from '@/launch'
 import { hideMask, showMask, toast } from '@/platform/feedback'
 import { replacePage } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
-import { openWebWindow } from '@/platform/web-window'
 import {
   CASHIER_TEXTS,
   PAY_PATH,
@@ -62,11 +61,18 @@ export function createProductPaymentPage(): ProductPaymentPage {
     showAliCallback: false,
     paying: false,
   })
-  let returnTimer: ReturnType<typeof setTimeout> | null = null
 
   function toResult(): void {
     replacePage({ url: buildUrl(RESULT_PAGE, resultQuery(state.query)) })
   }
+
+  // The result page asks the back end; the wait only lets the outside payment settle.
+  const alipayReturn = createAlipayReturn(state, toResult, {
+    waitMs: ALI_RETURN_WAIT_MS,
+    onWait: () => showMask({ title: CASHIER_TEXTS.querying, mask: true }),
+    onWaitEnd: hideMask,
+    keepsAwaiting: true,
+  })
 
   function queryUserInfo(): void {
     GET('/api/front/user/center/info', {}, (res) => {
@@ -77,7 +83,7 @@ export function createProductPaymentPage(): ProductPaymentPage {
 
   function pay(): void {
     const chosen = state.payMethodItem
-    if (!chosen || state.paying) return
+    if (!chosen) return
     state.paying = true
     const body = buildPayRequest({
       orderNo: state.query.orderNo,
@@ -95,8 +101,7 @@ export function createProductPaymentPage(): ProductPaymentPage {
       if (outcome.kind === 'settled') return toResult()
       state.paying = false
       if (outcome.kind !== 'outside') return
-      if (!openWebWindow(outcome.url)) return toast(CASHIER_TEXTS.badPayPage)
-      state.showAliCallback = true
+      if (!alipayReturn.open(outcome.url)) toast(CASHIER_TEXTS.badPayPage)
     })
   }
 
@@ -110,28 +115,17 @@ export function createProductPaymentPage(): ProductPaymentPage {
       queryUserInfo()
     },
     onShow() {
-      if (!state.showAliCallback || returnTimer !== null) return
-      // The result page asks the back end; this wait only lets the outside payment settle.
-      showMask({ title: CASHIER_TEXTS.querying, mask: true })
-      returnTimer = setTimeout(() => {
-        returnTimer = null
-        hideMask()
-        toResult()
-      }, ALI_RETURN_WAIT_MS)
+      alipayReturn.onShow()
     },
     onUnload() {
-      if (returnTimer === null) return
-      clearTimeout(returnTimer)
-      returnTimer = null
-      hideMask()
+      alipayReturn.dispose()
     },
     choose(item) {
       if (!item.disabled) state.payMethodItem = item
     },
     onSubmitPay() {
       if (!state.payMethodItem?.value) return toast(CASHIER_TEXTS.noMethod)
-      if (state.paying) return
-      utils.throttle(pay, PAY_WAIT_MS)
+      guardPayTap(pay, { throttleMs: PAY_WAIT_MS, isOut: () => state.paying })
     },
   }
 }

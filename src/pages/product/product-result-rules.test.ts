@@ -9,7 +9,6 @@ import {
   groupBlock,
   initialVerdict,
   offersFreeUse,
-  openPlaces,
   orderVerdict,
   readResultQuery,
   reasonLine,
@@ -95,15 +94,6 @@ describe('button pair', () => {
 })
 
 describe('group block', () => {
-  it.each([
-    ['two places open', 3, ['a'], 2],
-    ['a full group', 3, ['a', 'b', 'c'], 0],
-    ['more members than places', 3, ['a', 'b', 'c', 'd'], 0],
-    ['no seats known', 0, ['a'], 0],
-  ])('%s', (_case, limit, avatars, open) => {
-    expect(openPlaces(limit, avatars)).toBe(open)
-  })
-
   it('shows only for a group order until the free group is used', () => {
     const o = order({ groupOrderRecordId: 950, groupUserAvatar: ['a'], groupOrderRecordLimitCount: 5, groupOrderStatusName: '还差4人成团' })
     expect(groupBlock(o, true)).toEqual({ avatars: ['a'], openPlaces: 4, statusName: '还差4人成团' })

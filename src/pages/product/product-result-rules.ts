@@ -5,6 +5,7 @@
  */
 import { fileUrl } from '@/config/env'
 import { asRecord, decodeText, hasId } from '@/common/js/decode'
+import { freeSeats } from '@/common/js/group-buy'
 import type { OrderInfo } from '@/common/js/order-record'
 import type { BountySwitch } from '@/common/js/stored-keys'
 import type { ShareInfo } from '@/components/cus-poster/cus-poster'
@@ -24,9 +25,9 @@ export const RESULT_TEXTS = {
   freeUseFailed: '一键免拼失败',
 } as const
 
+export { FREE_SEAT_PICTURE } from '@/common/js/group-buy'
+
 export const LOADING_PICTURE = '/static/loading.gif'
-/** One per place still open in the group. */
-export const OPEN_PLACE_PICTURE = '/static/imgs/wen-hao.png'
 /** The animated pictures on the file-storage host (its address is the `VITE_FILE_HOST` setting). */
 export const PAY_OK_ICON = fileUrl('static/pay-success.svg')
 export const PAY_NO_ICON = fileUrl('static/pay-fail.svg')
@@ -122,11 +123,6 @@ export function reasonLine(payType: string, v: Verdict): string | null {
   return v.paid === 2 && payType !== OFFLINE ? RESULT_TEXTS.reason + v.msg : null
 }
 
-/** Places still open: the seats less the members; none when the members fill them or more. */
-export function openPlaces(limitCount: number, avatars: readonly string[]): number {
-  return Math.max(0, limitCount - avatars.length)
-}
-
 export interface GroupBlock {
   avatars: string[]
   openPlaces: number
@@ -138,7 +134,7 @@ export function groupBlock(order: Pick<OrderInfo, 'groupOrderRecordId' | 'groupU
   if (!freeUseShow || !hasId(order.groupOrderRecordId)) return null
   return {
     avatars: order.groupUserAvatar,
-    openPlaces: openPlaces(order.groupOrderRecordLimitCount, order.groupUserAvatar),
+    openPlaces: freeSeats(order.groupOrderRecordLimitCount, order.groupUserAvatar),
     statusName: order.groupOrderStatusName,
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeItemInfo } from './product-detail'
+import { decodeItemInfo } from './product-record'
 import { buildShareInfo, posterPrice, productShareScene } from './share'
 
 const query = { productId: 12, type: 'normal', activityId: '' }

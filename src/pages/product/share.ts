@@ -5,7 +5,8 @@
 import { asRecord, decodeText, isSet } from '@/common/js/decode'
 import type { LoginRecord } from '@/common/http/records'
 import type { ShareInfo } from '@/components/cus-poster/cus-poster'
-import type { CenterInfo, ProductDetailQuery, ProductInfo } from './product-detail'
+import type { ProductDetailQuery } from './product-info.prefetch'
+import type { CenterInfo, ProductInfo } from './product-record'
 
 export const SHARE_CODE_PATH = '/api/front/product/getShareProductCode'
 export const SHARE_TEXT = '分享'

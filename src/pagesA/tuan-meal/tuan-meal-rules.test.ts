@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl, parseUrl } from '@/platform/query'
-import { CONFIRM_PAGE } from '@/common/js/order-making'
+import { CONFIRM_PAGE } from '@/common/js/order-making/page-queries'
 import { decodeMealInfo, groupListParams, joinListedGroup, mealConfirmQuery, mealPreOrder, orderButtonText, readMealQuery, showsOrderButton } from './tuan-meal-rules'
 
 const NBSP = '\u00a0'

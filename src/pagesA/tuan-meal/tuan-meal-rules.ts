@@ -5,7 +5,8 @@
  */
 import { formatAmount } from '@/common/js/format'
 import { asList, asRecord, decodeAmount, decodeId, decodeText, type Amount, type Id } from '@/common/js/decode'
-import { confirmPageQuery, setMealPreOrder } from '@/common/js/order-making'
+import { setMealPreOrder } from '@/common/js/order-making/pre-order'
+import { confirmPageQuery } from '@/common/js/order-making/page-queries'
 import type { PreOrderRequest, ShowType } from '@/common/http/records'
 import { NBSP, shownAmount, soldText } from '@/components/cus-product-card/product-card'
 
