@@ -53,15 +53,15 @@ export interface Endpoints {
   /** Read by isPaidReply (components/cus-pay-result/pay-result-run.ts): only the Boolean true is paid. */
   '/api/front/order/payStatus': { method: 'GET'; req: { orderNo: string }; res: unknown }
   // product detail
-  /** Decoded by decodeItemInfo (pages/product/product-detail.ts); the prefetch reads firstBannerPicture. */
+  /** Decoded by decodeItemInfo (pages/product/product-record.ts); the prefetch reads firstBannerPicture. */
   [productDetail: `/api/front/product/detail/${string}`]: { method: 'GET'; req: { type: string; activityId?: string }; res: unknown }
   /** Decoded by decodeGroupOrderList (common/js/group-buy.ts). */
   '/api/front/order/pingGroupOrderList': { method: 'GET'; req: { productId: string | number; groupType: string | number }; res: unknown }
-  /** Decoded by processPageData (pages/product/product-detail.ts). */
+  /** Decoded by processPageData (pages/product/product-record.ts). */
   '/api/front/product/memberRPCById': { method: 'GET'; req: { id: string | number }; res: unknown }
-  /** Kept whole as `replyData` by processPageData (pages/product/product-detail.ts). */
+  /** Kept whole as `replyData` by processPageData (pages/product/product-record.ts). */
   [productReply: `/api/front/product/reply/detail/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
-  /** Decoded by decodeRecord (pages/mine/mine-rules.ts), processPageData (pages/product/product-detail.ts) and the cashier (pages/product/product-payment.ts). */
+  /** Decoded by decodeRecord (pages/mine/mine-rules.ts), processPageData (pages/product/product-record.ts) and the cashier (pages/product/product-payment.ts). */
   '/api/front/user/center/info': { method: 'GET'; req: NoFields; res: unknown }
   // the me tab
   /** Decoded by decodeRecord (pages/mine/mine-rules.ts). */
@@ -74,9 +74,9 @@ export interface Endpoints {
   '/api/front/user/center/user/level/grade': { method: 'GET'; req: NoFields; res: unknown }
   /** Read by the rules notice (components/cus-rules-notice/rules-notice.ts): only its HTML `content`. */
   [article: `/api/front/article/show/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
-  /** Decoded by processPageData (pages/product/product-detail.ts). */
+  /** Decoded by processPageData (pages/product/product-record.ts). */
   '/api/front/product/getUserAvatarList': { method: 'GET'; req: NoFields; res: unknown }
-  /** Decoded by processPageData (pages/product/product-detail.ts). */
+  /** Decoded by processPageData (pages/product/product-record.ts). */
   '/api/front/coupon/page/list': {
     method: 'GET'
     req: { page: number; limit: number; productId: string | number; category: number }
@@ -87,14 +87,14 @@ export interface Endpoints {
     req: { isNew: boolean; productId: string | number; cartNum: number; productAttrUnique: string | number }
     res: unknown
   }
-  /** Decoded by decodePreOrderReply (common/js/order-making.ts). */
+  /** Decoded by decodePreOrderReply (common/js/order-making/pre-order.ts). */
   '/api/front/order/pre/order': { method: 'POST'; req: PreOrderRequest; res: unknown }
   // confirm order and the cashier
-  /** Decoded by decodeOrderInfoVo (common/js/order-making.ts). */
+  /** Decoded by decodeOrderInfoVo (common/js/order-making/pre-order-record.ts). */
   [loadPreOrder: `/api/front/order/load/pre/${string}`]: { method: 'GET'; req: { groupOrderRecordId?: string; showLoad?: boolean }; res: unknown }
-  /** Decoded by decodeComputedPriceReply (common/js/order-making.ts). */
+  /** Decoded by decodeComputedPriceReply (common/js/order-making/computed-price.ts). */
   '/api/front/order/computed/price': { method: 'POST'; req: OrderComputedPriceRequest; res: unknown }
-  /** Decoded by decodeOrderCreateReply (common/js/order-making.ts). */
+  /** Decoded by decodeOrderCreateReply (common/js/order-making/order-create.ts). */
   '/api/front/order/create': { method: 'POST'; req: OrderCreateRequest; res: unknown }
   /** The bounty notice beside the confirm page's switch: `description`. */
   '/api/front/coinPlay/releaseReward': { method: 'POST'; req: NoFields; res: unknown }
