@@ -2,8 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { startShell, closeSplash, preloadAfterFirstScreen, addTestHooks } from '@/platform/boot'
 import { setAppInfo } from '@/platform/system'
-import { setMiniProgramHost } from '@/platform/chat-app'
-import { setMapKey } from '@/platform/device'
+import { setServiceSettings } from '@/platform/service-settings'
 import { apiOrigin } from '@/config/env'
 import { appConfig, appPackage } from '@/config/app-config'
 import { isTabRoute } from '@/config/routes'
@@ -16,8 +15,7 @@ import { onLaunched, isResolve } from '@/launch'
 
 setAppInfo({ versionName: appPackage.versionName, versionCode: appPackage.versionCode })
 // The back end serves the page that stands in for the payment mini program.
-setMiniProgramHost(apiOrigin() + '/mini-program')
-setMapKey(appConfig.qqMapKey)
+setServiceSettings({ miniProgramHost: apiOrigin() + '/mini-program', mapKey: appConfig.qqMapKey })
 
 const app = createApp(App)
 app.use(pinia)

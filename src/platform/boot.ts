@@ -7,10 +7,9 @@ import { forcePlatform, forceStatusBarHeight } from './system'
 import * as nav from './navigation'
 import { startNavigation } from './navigation'
 import { setTabBadge, removeTabBadge } from './tab-bar'
-import { lastSharedCard, setChatAppMode } from './chat-app'
+import { setServiceSettings } from './service-settings'
 import { applyInstalledPackage, setInstallerMode } from './update-installer'
 import { setAlbumMode } from './album'
-import { setSubscribeMode } from './subscribe-message'
 import { startAppLifecycle, takeEntryQuery } from './app-lifecycle'
 import { preloadFeedbackKit } from './feedback'
 
@@ -23,10 +22,9 @@ export function startShell(cfg: BootConfig): void {
   const opts = readLaunchOptions(window.location.search, window.location.hash, cfg.entryPage)
   forcePlatform(opts.shell._platform)
   if (opts.shell._statusBar !== undefined) forceStatusBarHeight(Number(opts.shell._statusBar))
-  setChatAppMode(opts.shell._chat)
+  setServiceSettings({ chat: opts.shell._chat, subscribe: opts.shell._subscribe })
   setInstallerMode(opts.shell._installer)
   setAlbumMode(opts.shell._album)
-  setSubscribeMode(opts.shell._subscribe)
   applyInstalledPackage()
   if (opts.shell._e2e === '1') exposeTestHooks()
   startNavigation({ isTab: cfg.isTab, entryPage: cfg.entryPage }, opts.url)
@@ -65,9 +63,15 @@ function exposeTestHooks(): void {
     pageStack: nav.pageStack,
     setTabBadge,
     removeTabBadge,
-    lastSharedCard,
+    lastSharedCard: () => lastSharedCard(),
   }
+  // The chat app's code comes with the first screen that shares; the tests read its last card.
+  void import('./chat-app').then((m) => {
+    lastSharedCard = m.lastSharedCard
+  })
 }
+
+let lastSharedCard: () => unknown = () => null
 
 /** Adds the app's own services to the browser tests' hooks, when the app was opened with them. */
 export function addTestHooks(more: Record<string, unknown>): void {

@@ -6,25 +6,24 @@
 import { openWebWindow } from './web-window'
 import { createLogger } from './logger'
 import { buildQuery } from './query'
+import { serviceSettings, setServiceSettings } from './service-settings'
 
 const log = createLogger('chat-app')
 
 export type ChatAppMode = 'succeed' | 'fail' | 'absent'
 
-let mode: ChatAppMode = 'succeed'
-/** Page that stands in for a launched mini program (the local back end serves one). */
-let miniProgramHost = ''
-
 export function setChatAppMode(next: string | undefined | null): void {
-  mode = next === 'fail' || next === 'absent' ? next : 'succeed'
+  setServiceSettings({ chat: next })
 }
 
 export function getChatAppMode(): ChatAppMode {
-  return mode
+  const next = serviceSettings.chat
+  return next === 'fail' || next === 'absent' ? next : 'succeed'
 }
 
+/** Page that stands in for a launched mini program (the local back end serves one). */
 export function setMiniProgramHost(url: string): void {
-  miniProgramHost = url
+  setServiceSettings({ miniProgramHost: url })
 }
 
 export class ChatAppError extends Error {
@@ -53,6 +52,7 @@ export interface ShareCard {
 
 /** Shares a card through the chat app. */
 export async function shareCard(card: ShareCard): Promise<void> {
+  const mode = getChatAppMode()
   if (mode === 'absent') throw new ChatAppError('share:fail 未安装微信', 'absent')
   if (mode === 'fail') throw new ChatAppError('share:fail 分享失败', 'fail')
   log.log('分享卡片', { scene: card.scene, title: card.title, path: card.path })
@@ -80,6 +80,8 @@ export interface MiniProgramLaunch {
  * in the web window; `onReturn` runs when the user comes back from it.
  */
 export async function launchMiniProgram(launch: MiniProgramLaunch, onReturn?: () => void): Promise<void> {
+  const mode = getChatAppMode()
+  const miniProgramHost = serviceSettings.miniProgramHost
   if (mode === 'absent') throw new ChatAppError('launchMiniProgram:fail 未安装微信', 'absent')
   if (mode === 'fail') throw new ChatAppError('launchMiniProgram:fail 启动失败', 'fail')
   if (!miniProgramHost) throw new ChatAppError('launchMiniProgram:fail 未配置', 'fail')

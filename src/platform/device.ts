@@ -2,6 +2,7 @@
 import { createLogger } from './logger'
 import { hideMask, hideToast } from './feedback'
 import { isHttpUrl, openExternalUrl } from './url'
+import { serviceSettings, setServiceSettings } from './service-settings'
 
 const log = createLogger('device')
 
@@ -108,11 +109,9 @@ export function locate(): Promise<LocationResult> {
 
 /** The map provider's marker page; its coordinates are GCJ-02, as the back end's. */
 const MAP_MARKER_PAGE = 'https://apis.map.qq.com/uri/v1/marker'
-let mapKey = ''
-
 /** The map-service key sent with map pages, set once at start. */
 export function setMapKey(key: string): void {
-  mapKey = key
+  setServiceSettings({ mapKey: key })
 }
 
 export interface MapPlace {
@@ -141,7 +140,7 @@ export function mapPageUrl(place: MapPlace): string | null {
   const url = new URL(MAP_MARKER_PAGE)
   url.searchParams.set('marker', `coord:${lat},${lng};title:${part(place.name)};addr:${part(place.address)}`)
   if (place.scale !== undefined) url.searchParams.set('zoom', String(place.scale))
-  url.searchParams.set('referer', mapKey)
+  url.searchParams.set('referer', serviceSettings.mapKey)
   return isHttpUrl(url.href) ? url.href : null
 }
 

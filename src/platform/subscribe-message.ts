@@ -6,6 +6,7 @@
  * offered and names how it completes: 'accept', 'reject' or 'ban' (the
  * member's answer) or 'fail' (the request itself fails).
  */
+import { serviceSettings, setServiceSettings } from './service-settings'
 
 /** The member's answer for one template. */
 export type SubscribeAnswer = 'accept' | 'reject' | 'ban'
@@ -17,15 +18,17 @@ const OFFERED_MODES: readonly SubscribeMode[] = ['accept', 'reject', 'ban', 'fai
 /** Error number the platform gives when the request itself fails. */
 export const SUBSCRIBE_FAIL_ERRCODE = 20004
 
-let mode: SubscribeMode = 'absent'
-
 export function setSubscribeMode(next: string | undefined | null): void {
-  mode = OFFERED_MODES.find((m) => m === next) ?? 'absent'
+  setServiceSettings({ subscribe: next })
+}
+
+function currentMode(): SubscribeMode {
+  return OFFERED_MODES.find((m) => m === serviceSettings.subscribe) ?? 'absent'
 }
 
 /** The phone offers the consent request. */
 export function subscribeOffered(): boolean {
-  return mode !== 'absent'
+  return currentMode() !== 'absent'
 }
 
 /** How a consent request ended. */
@@ -43,7 +46,7 @@ export interface SubscribeOutcome {
  * unavailable request resolves with its failure text.
  */
 export function askSubscribeConsent(templateIds: readonly string[]): Promise<SubscribeOutcome> {
-  const answer = mode
+  const answer = currentMode()
   return Promise.resolve().then((): SubscribeOutcome => {
     if (answer === 'absent') return { errMsg: 'askSubscribeConsent:fail api unsupported', errCode: SUBSCRIBE_FAIL_ERRCODE, answers: {} }
     if (answer === 'fail') return { errMsg: 'askSubscribeConsent:fail system error', errCode: SUBSCRIBE_FAIL_ERRCODE, answers: {} }

@@ -5,11 +5,9 @@
  * shows the copy popup ("口令复制成功") with the text and the button label.
  */
 import { reactive } from 'vue'
-import { findRoute } from '@/config/routes'
 import { writeClipboard } from '@/platform/device'
 import { toast } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
-import { openPage } from '@/platform/navigation'
 import { isHttpUrl, openExternalUrl } from '@/platform/url'
 import { openWebWindow } from '@/platform/web-window'
 import { asRecord, decodeText } from './decode'
@@ -19,25 +17,7 @@ const log = createLogger('link-opening')
 export const LINK_TEXTS = {
   copied: '口令复制成功',
   copyFailed: '复制口令失败',
-  /** A page path from the back end that names no page of the app. */
-  noSuchPage: '页面不存在',
 } as const
-
-/**
- * Opens a page path the back end sent (a banner, a menu entry): a route of
- * the app opens as a page, its query kept; anything else (an unknown route,
- * a "javascript:" or other address) opens nothing and says so.
- */
-export function openAppPath(path: string): void {
-  const url = path.trim()
-  if (!url) return
-  if (!findRoute(url)) {
-    log.log('页面不存在', url)
-    toast(LINK_TEXTS.noSuchPage)
-    return
-  }
-  openPage({ url: url.startsWith('/') ? url : '/' + url })
-}
 
 const SECURE_WEB = 'https://'
 const ANY_SCHEME = '://'
