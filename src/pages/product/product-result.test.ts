@@ -1,22 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], restarted: [] as string[] }))
-
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showMask: () => {},
-  hideMask: () => {},
-}))
-vi.mock('@/platform/navigation', () => ({
-  openPage: () => {},
-  restartAt: (o: { url: string }) => ui.restarted.push(o.url),
-  pageStack: () => [],
-  goBack: () => {},
-  showTab: () => {},
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
 const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
+const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
 const { createResultPage, WECHAT_QUERY_GAP_MS } = await import('./product-result')
 const { statusText } = await import('./product-result-rules')
 const { createMemoryStorage, setStorageBackend, writeStored } = await import('@/platform/storage')
@@ -57,7 +47,8 @@ beforeEach(() => {
   fakeBackend.reset()
   setStorageBackend(createMemoryStorage())
   setChatAppMode('succeed')
-  Object.assign(ui, { toasts: [], restarted: [] })
+  ui.reset()
+  nav.reset()
   fakeBackend.on(USER, () => ok({ avatar: 'me.png', nickname: '小维' }))
   fakeBackend.on(`${DETAIL}*`, () => ok(SET_MEAL))
 })
@@ -179,7 +170,7 @@ describe('leaving and inviting', () => {
     const page = await loaded()
     page.toHome()
     page.toOrders()
-    expect(ui.restarted).toEqual(['/pages/home/home', '/pages/mine/mine'])
+    expect(nav.restarted).toEqual(['/pages/home/home', '/pages/mine/mine'])
   })
 
   it('shares the invitation card of the first item of this order', async () => {
