@@ -13,9 +13,7 @@ vi.mock('@/platform/files', () => ({ downloadFile: (o: { url: string }) => downl
 vi.mock('@/platform/update-installer', () => installer)
 vi.mock('@/platform/update-dialog', () => ({ showUpdateDialog: (r: unknown) => showUpdateDialog(r) }))
 
-const { fakeBackend, flushReplies } = await import('@/test-support/fake-backend')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
-const { useFakeStorage } = await import('@/test-support/fake-storage')
+const { fakeBackend, flushReplies, fakeFeedback: ui, useFakeStorage, resetFakes } = await import('@/test-support/fakes')
 const cc = await import('./componentConfig')
 const { UPDATE_DONE_KEY, updateDonePending } = await import('./update-done')
 const { forcePlatform, setAppInfo } = await import('@/platform/system')
@@ -33,8 +31,7 @@ async function check(data: unknown, manual: boolean, code = 200): Promise<void> 
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
-  ui.reset()
+  resetFakes()
   for (const f of [downloadFile, showUpdateDialog, installer.verifyPackage, installer.installPackage, installer.restartApp]) f.mockClear()
   installer.verifyPackage.mockImplementation(async () => true)
   installer.installPackage.mockImplementation(async () => {})

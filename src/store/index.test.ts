@@ -4,7 +4,7 @@ import { createMemoryStorage, readStored, setStorageBackend, writeStored } from 
 
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
+const { fakeNavigation: nav } = await import('@/test-support/fakes')
 const { useStore, initialState } = await import('./index')
 
 beforeEach(() => {

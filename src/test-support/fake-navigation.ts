@@ -26,6 +26,16 @@ function urlOf(name: string, opts: UrlOptions): string {
 
 const done = (name: string): NavResult => ({ errMsg: `${name}:ok` })
 
+/** A navigation by address: refused when empty, else applied to the stack and recorded. */
+function move(name: string, record: string[], apply: (url: string) => void) {
+  return (opts: UrlOptions): NavResult => {
+    const url = urlOf(name, opts)
+    apply(url)
+    record.push(url)
+    return done(name)
+  }
+}
+
 export const fakeNavigation = {
   /** Addresses given to openPage, oldest first. */
   opened,
@@ -38,31 +48,13 @@ export const fakeNavigation = {
   /** The delta of every goBack, also one refused at the bottom page. */
   backs,
 
-  openPage(opts: UrlOptions): NavResult {
-    const url = urlOf('openPage', opts)
-    opened.push(url)
-    stack.push(url)
-    return done('openPage')
-  },
-  replacePage(opts: UrlOptions): NavResult {
-    const url = urlOf('replacePage', opts)
-    replaced.push(url)
-    stack.redirect(url)
-    return done('replacePage')
-  },
-  restartAt(opts: UrlOptions): NavResult {
-    const url = urlOf('restartAt', opts)
-    restarted.push(url)
-    stack.relaunch(url)
-    return done('restartAt')
-  },
-  showTab(opts: UrlOptions): NavResult {
-    const url = urlOf('showTab', opts)
+  openPage: move('openPage', opened, (url) => stack.push(url)),
+  replacePage: move('replacePage', replaced, (url) => stack.redirect(url)),
+  restartAt: move('restartAt', restarted, (url) => stack.relaunch(url)),
+  showTab: move('showTab', tabs, (url) => {
     if (!isTabRoute(url)) throw new Error(`showTab:fail ${url} is not a tab page`)
-    tabs.push(url)
     stack.showTab(url)
-    return done('showTab')
-  },
+  }),
   goBack(opts: { delta?: number } = {}): NavResult {
     backs.push(opts.delta ?? 1)
     if (stack.pages.length <= 1) return { errMsg: 'goBack:fail cannot navigate back at first page' }

@@ -4,8 +4,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, resetFakes } = await import('@/test-support/fakes')
 const { createAddressHandBack } = await import('./address-hand-back')
 const { decodeAddressRecord, emptyAddressRecord } = await import('./address')
 const { getStore } = await import('@/store/pinia')
@@ -14,8 +13,7 @@ const HOME = decodeAddressRecord({ id: 1, realName: '小维', province: '广东�
 const MUM = { id: 2, realName: '小维妈妈', province: '湖南省', city: '长沙市' }
 
 beforeEach(() => {
-  fakeBackend.reset()
-  nav.reset()
+  resetFakes()
   getStore().$reset()
 })
 

@@ -3,8 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, resetFakes } = await import('@/test-support/fakes')
 const { queryCartCount, toBack, taskCompleteTask } = await import('./global-helpers')
 const { tabBadges, setTabBadge } = await import('@/platform/tab-bar')
 const { getStore } = await import('@/store/pinia')
@@ -12,8 +11,7 @@ const { getStore } = await import('@/store/pinia')
 const CART_COUNT = '/api/front/cart/count'
 
 beforeEach(() => {
-  fakeBackend.reset()
-  nav.reset()
+  resetFakes()
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
   getStore().$reset()
 })

@@ -23,7 +23,7 @@ vi.mock('@/platform/url', async (orig) => {
   return { ...real, openExternalUrl: (url: string) => (real.isHttpUrl(url) ? (h.outside.push(url), true) : false) }
 })
 
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeFeedback: ui } = await import('@/test-support/fakes')
 const { createLinkOpener, decodeLinkTarget, linkAction } = await import('./link-opening')
 
 const target = (t: Record<string, unknown>) => decodeLinkTarget(t)

@@ -3,8 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, ok } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
+const { fakeBackend, ok, fakeNavigation: nav, resetFakes } = await import('@/test-support/fakes')
 const { createPageLoader } = await import('./page-loader')
 const { resetTwoRequestForTests } = await import('@/common/http/twoRequest')
 const { getStore } = await import('@/store/pinia')
@@ -26,10 +25,9 @@ function loader(onError = vi.fn()) {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   fakeBackend.on(ORDERS, () => ok({ list: [], total: 0 }))
   fakeBackend.on(USER, () => ok({}))
-  nav.reset()
   nav.setStack('/pages/order/order')
   resetTwoRequestForTests()
   getStore().$reset()

@@ -39,8 +39,7 @@ vi.mock('@/platform/web-window', () => ({
   },
 }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, flushReplies, ok, refused, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { ALIPAY_RETURN_WAIT_MS, PAY_MEMBERS, createPayHandOff } = await import('./pay-hand-off')
 const { resetThrottleForTests } = await import('./throttle')
 const { getStore } = await import('@/store/pinia')
@@ -51,13 +50,12 @@ const ALIPAY_URL = 'https://pay.example.com/alipay?orderNo=ZV1'
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fakeBackend.reset()
+  resetFakes()
   resetThrottleForTests()
   getStore().$reset()
   platform.chat = 'succeed'
   platform.launches.length = 0
   platform.windows.length = 0
-  ui.reset()
   platform.comeBack = null
   fakeBackend.on('/api/front/*', (data) => ok({ orderNo: 'RC9', yeeBaoPayResultVo: WECHAT_VO, alipayRequest: ALIPAY_URL, echo: data.payType }))
 })

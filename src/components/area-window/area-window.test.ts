@@ -5,8 +5,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, flushReplies, ok, refused, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { createAreaPicker, clearRegionCacheForTests, regionListCache } = await import('./area-window')
 
 const CITY_LIST = '/api/front/city/list'
@@ -40,9 +39,8 @@ function picker(address: RegionNode[] = []) {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   clearRegionCacheForTests()
-  ui.reset()
   fakeBackend.on(CITY_LIST, (d) => ok(TREE[Number(d.parentId)] ?? []))
 })
 

@@ -12,10 +12,7 @@ vi.mock('@/platform/files', () => files)
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
-const { useFakeStorage } = await import('@/test-support/fake-storage')
+const { fakeBackend, flushReplies, fakeNavigation: nav, fakeFeedback: ui, useFakeStorage, resetFakes } = await import('@/test-support/fakes')
 const authe = await import('./cus-auth-authe')
 const CusAuthAuthe = (await import('./cus-auth-authe.vue')).default
 const { getStore } = await import('@/store/pinia')
@@ -44,9 +41,7 @@ beforeEach(() => {
   useFakeStorage()
   resetThrottleForTests()
   getStore().$reset()
-  fakeBackend.reset()
-  nav.reset()
-  ui.reset()
+  resetFakes()
   for (const f of Object.values(files)) f.mockClear()
 })
 afterEach(() => {

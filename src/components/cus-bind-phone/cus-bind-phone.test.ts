@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
+const { fakeNavigation: nav } = await import('@/test-support/fakes')
 const CusBindPhone = (await import('./cus-bind-phone.vue')).default
 const { getStore } = await import('@/store/pinia')
 

@@ -7,7 +7,7 @@ vi.mock('@/platform/files', () => ({ previewPictures: (o: unknown) => previewPic
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok } = await import('@/test-support/fakes')
 const { decodeConsumer } = await import('./cus-kefu')
 const CusKefu = (await import('./cus-kefu.vue')).default
 

@@ -5,8 +5,7 @@ import type { ReplyEnvelope } from '@/common/http/types'
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 
-const { fakeBackend, ok } = await import('@/test-support/fake-backend')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, ok, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 
 const { createPayResultRun, PAY_STATUS_GAP_MS } = await import('./pay-result-run')
 const { createPayResult, HOME_URL, MINE_URL } = await import('./pay-result-controller')
@@ -49,8 +48,7 @@ function answerAll(q: ReturnType<typeof scriptedQuery>, res: ReplyEnvelope<unkno
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fakeBackend.reset()
-  ui.reset()
+  resetFakes()
   getStore().$reset()
 })
 afterEach(() => vi.useRealTimers())

@@ -13,8 +13,7 @@ vi.mock('@/platform/device', () => ({
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { dropped, fakeBackend, flushReplies, ok } = await import('@/test-support/fake-backend')
-const { useFakeStorage } = await import('@/test-support/fake-storage')
+const { dropped, fakeBackend, flushReplies, ok, useFakeStorage } = await import('@/test-support/fakes')
 const { readStored, setStorageBackend, writeStored } = await import('@/platform/storage')
 const { apiOrigin } = await import('@/config/env')
 const { ARTICLE_WAIT_MS, RULES_NOTICE_MEMBERS, createRulesNotice, dayText, soundUrl, useRulesNotice } = await import('./rules-notice')

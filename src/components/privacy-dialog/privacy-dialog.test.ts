@@ -5,9 +5,7 @@ import { nextTick } from 'vue'
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
-const { useFakeStorage } = await import('@/test-support/fake-storage')
+const { fakeNavigation: nav, fakeFeedback: ui, useFakeStorage, resetFakes } = await import('@/test-support/fakes')
 const { createPrivacyDialog, isPrivacyAgreed } = await import('./privacy-dialog')
 const PrivacyDialog = (await import('./privacy-dialog.vue')).default
 const { readStored, setStorageBackend, storedKeys } = await import('@/platform/storage')
@@ -22,8 +20,7 @@ function dialog() {
 
 beforeEach(() => {
   useFakeStorage()
-  ui.reset()
-  nav.reset()
+  resetFakes()
 })
 afterEach(() => {
   setLogSink(null)

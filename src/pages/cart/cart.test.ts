@@ -4,13 +4,10 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes, afterLaunch } = await import('@/test-support/fakes')
 const { createCartPage, CHECKOUT_WAIT_MS } = await import('./cart')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
 const { getStore } = await import('@/store/pinia')
-const launch = await import('@/launch')
 
 const LIST = '/api/front/cart/list'
 const NUM = '/api/front/cart/num'
@@ -24,18 +21,13 @@ const lines = () => [
 
 async function shownCart() {
   const page = createCartPage()
-  const showing = page.onShow()
-  launch.isResolve()
-  await showing
-  await flushReplies()
+  await afterLaunch(page.onShow())
   return page
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   resetThrottleForTests()
-  ui.reset()
-  nav.reset()
   fakeBackend.on(LIST, () => ok(lines()))
 })
 

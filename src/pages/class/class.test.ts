@@ -7,8 +7,7 @@ vi.mock('@/platform/page-scroll', () => ({
   pageWindowHeight: () => 700,
 }))
 
-const { fakeBackend, flushReplies, ok } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, resetFakes, afterLaunch } = await import('@/test-support/fakes')
 const { createClassPage } = await import('./class')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
@@ -39,17 +38,13 @@ const keysOf = (d: Record<string, unknown>) => ({ cid: d.cid, page: d.page, sale
 async function open(query: Record<string, string> = {}) {
   const stopRefresh = vi.fn()
   const page = createClassPage({ stopRefresh })
-  const loading = page.onLoad(query)
-  launch.isResolve()
-  await loading
-  await flushReplies()
+  await afterLaunch(page.onLoad(query))
   return { page, stopRefresh }
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fakeBackend.reset()
-  nav.reset()
+  resetFakes()
   fakeBackend.on(TREE_PATH, () => ok(TREE))
   fakeBackend.on(LIST, productPages(30))
   fakeBackend.on('/api/front/cart/count', () => ok({ count: 0 }))

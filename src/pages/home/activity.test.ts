@@ -4,8 +4,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, resetFakes } = await import('@/test-support/fakes')
 const { createActivityFgPage, createActivityPage } = await import('./activity')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
@@ -38,8 +37,7 @@ const listedZones = () => fakeBackend.sent(LIST).map((c) => c.data.showType)
 const askedInfo = () => fakeBackend.sent(INFO).map((c) => c.data.activityId)
 
 beforeEach(() => {
-  fakeBackend.reset()
-  nav.reset()
+  resetFakes()
   zones = {
     4: [{ activityId: 11, title: '旺旺豆免费兑' }, { activityId: 13, title: '新人免费领' }],
     5: [{ activityId: 12, title: '三人拼团', limitCount: 3 }, { activityId: 14, title: '五人拼团', limitCount: 5 }],

@@ -10,10 +10,7 @@ vi.mock('@/platform/page-scroll', () => ({
   scrollPageTo: (o: unknown) => h.scrolls.push(o),
 }))
 
-const { fakeBackend, flushReplies, ok } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
-const { fakeStorage, useFakeStorage } = await import('@/test-support/fake-storage')
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, fakeFeedback: ui, fakeStorage, useFakeStorage, resetFakes, afterLaunch } = await import('@/test-support/fakes')
 const { createHomePage, HEAD_WAIT_MS } = await import('./home')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
@@ -53,10 +50,7 @@ function makePage() {
 
 async function openHome() {
   const made = makePage()
-  const loading = made.page.onLoad()
-  launch.isResolve()
-  await loading
-  await flushReplies()
+  await afterLaunch(made.page.onLoad())
   return made
 }
 
@@ -69,9 +63,7 @@ async function release(match?: (c: { path: string; data: Record<string, unknown>
 beforeEach(() => {
   vi.useFakeTimers()
   useFakeStorage()
-  fakeBackend.reset()
-  nav.reset()
-  ui.reset()
+  resetFakes()
   h.scrolls = []
   h.barTop = 200
   launch.resetLaunchForTests()

@@ -5,10 +5,7 @@ vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/device', () => ({ writeClipboard: async () => {} }))
 
-const { dropped, fakeBackend, flushReplies, ok } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
-const { useFakeStorage } = await import('@/test-support/fake-storage')
+const { dropped, fakeBackend, flushReplies, ok, fakeNavigation: nav, fakeFeedback: ui, useFakeStorage, resetFakes, afterLaunch } = await import('@/test-support/fakes')
 const { createMinePage, REFRESH_STOP_MS } = await import('./mine')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
@@ -38,19 +35,14 @@ function backend(center: unknown = FULL) {
 async function shown(center: unknown = FULL) {
   backend(center)
   const page = createMinePage()
-  const showing = page.onShow()
-  launch.isResolve()
-  await showing
-  await flushReplies()
+  await afterLaunch(page.onShow())
   return page
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
   useFakeStorage()
-  fakeBackend.reset()
-  nav.reset()
-  ui.reset()
+  resetFakes()
   launch.resetLaunchForTests()
   getStore().$reset()
   getStore().commit('upIsHasLogin', true)

@@ -5,9 +5,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { agreementHtml, createOpenLevelPage, platformSelectionUi } = await import('./open-level')
 const { cache } = await import('@/common/js/cache')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
@@ -44,11 +42,9 @@ async function load(page: ReturnType<typeof makePage>['page'], current?: string)
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   resetThrottleForTests()
   getStore().$reset()
-  ui.reset()
-  nav.reset()
   cache.clear('webHtmlData')
 })
 

@@ -11,9 +11,7 @@ vi.mock('@/platform/chat-app', () => ({
 }))
 vi.mock('@/platform/web-window', () => ({ openWebWindow: () => true }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { addressCard, createOpenPaymentPage } = await import('./open-payment')
 const { cache } = await import('@/common/js/cache')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
@@ -33,12 +31,10 @@ let orderSeq = 0
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fakeBackend.reset()
+  resetFakes()
   resetThrottleForTests()
   getStore().$reset()
   cache.clear('cacheUser')
-  ui.reset()
-  nav.reset()
   h.launches.length = 0
   orderSeq = 0
   fakeBackend.on('/api/front/address/detail/1', () => ok(HOME))

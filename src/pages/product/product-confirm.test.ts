@@ -4,10 +4,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, ok } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
-const { useFakeStorage } = await import('@/test-support/fake-storage')
+const { fakeBackend, ok, fakeNavigation: nav, fakeFeedback: ui, useFakeStorage, resetFakes } = await import('@/test-support/fakes')
 const { createProductConfirmPage, SUBMIT_WAIT_MS } = await import('./product-confirm')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
@@ -56,11 +53,9 @@ async function open(record: unknown = RECORD, query: Record<string, string> = { 
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   // every request waits until the test answers it, in any order
   fakeBackend.hold('*')
-  nav.reset()
-  ui.reset()
   useFakeStorage()
   getStore().$reset()
   resetThrottleForTests()

@@ -19,10 +19,7 @@ vi.mock('@/platform/files', () => ({
   },
 }))
 
-const { fakeBackend, flushReplies, ok } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
-const { fakeStorage, useFakeStorage } = await import('@/test-support/fake-storage')
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, fakeFeedback: ui, fakeStorage, useFakeStorage, resetFakes, afterLaunch } = await import('@/test-support/fakes')
 const { createProductInfoPage } = await import('./product-info')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
@@ -68,19 +65,14 @@ const sent = (path: string) => fakeBackend.sent(path)
 
 async function open(query: Record<string, string> = { productId: '12' }) {
   const page = createProductInfoPage()
-  const loading = page.onLoad(query)
-  launch.isResolve()
-  await loading
-  await flushReplies()
+  await afterLaunch(page.onLoad(query))
   return page
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2025-06-01T10:00:00+08:00') })
-  fakeBackend.reset()
-  nav.reset()
+  resetFakes()
   nav.setStack('/pages/home/home', '/pages/product/product-info?productId=12')
-  ui.reset()
   useFakeStorage()
   h.downloads.clear()
   h.saved.length = 0

@@ -4,9 +4,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 vi.mock('@/platform/page-scroll', () => ({ scrollPageTo: () => {} }))
 
-const { fakeBackend, flushReplies } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { useFakeStorage } = await import('@/test-support/fake-storage')
+const { fakeBackend, flushReplies, fakeNavigation: nav, useFakeStorage, resetFakes } = await import('@/test-support/fakes')
 const { createProductListPage } = await import('./product-list')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
@@ -38,8 +36,7 @@ function open(query: Record<string, string> = {}) {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
-  nav.reset()
+  resetFakes()
   fakeBackend.on(LIST, pages(45))
   useFakeStorage()
   launch.resetLaunchForTests()

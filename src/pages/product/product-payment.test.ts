@@ -12,9 +12,7 @@ vi.mock('@/platform/web-window', () => ({
   },
 }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { createProductPaymentPage, ALI_RETURN_WAIT_MS, PAY_WAIT_MS } = await import('./product-payment')
 const launch = await import('@/launch')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
@@ -33,10 +31,8 @@ async function open(query: Record<string, string> = QUERY) {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   fakeBackend.on(CENTRE, () => ok({ nowMoney: '500.00' }))
-  ui.reset()
-  nav.reset()
   h.windows.length = 0
   h.opens = true
   resetThrottleForTests()

@@ -4,9 +4,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes, afterLaunch } = await import('@/test-support/fakes')
 const { createResultPage, WECHAT_QUERY_GAP_MS } = await import('./product-result')
 const { statusText } = await import('./product-result-rules')
 const { createMemoryStorage, setStorageBackend, writeStored } = await import('@/platform/storage')
@@ -36,19 +34,14 @@ const sentTo = (prefix: string) => fakeBackend.calls.filter((c) => c.path.starts
 
 async function loaded(query: Record<string, string> = { orderNo: 'ZV13', status: '0', type: 'group', groupOrderRecordId: '' }) {
   const page = createResultPage()
-  const loading = page.onLoad(query)
-  launch.isResolve()
-  await loading
-  await flushReplies()
+  await afterLaunch(page.onLoad(query))
   return page
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   setStorageBackend(createMemoryStorage())
   setChatAppMode('succeed')
-  ui.reset()
-  nav.reset()
   fakeBackend.on(USER, () => ok({ avatar: 'me.png', nickname: '小维' }))
   fakeBackend.on(`${DETAIL}*`, () => ok(SET_MEAL))
 })

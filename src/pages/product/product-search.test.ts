@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { useFakeStorage } = await import('@/test-support/fake-storage')
+const { fakeNavigation: nav, useFakeStorage } = await import('@/test-support/fakes')
 const { createSearchPage, decodeHistory, listUrl } = await import('./product-search')
 const storage = await import('@/platform/storage')
 const { parseUrl } = await import('@/platform/query')

@@ -4,8 +4,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 
-const { fakeBackend, flushReplies, ok } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, resetFakes } = await import('@/test-support/fakes')
 const { createSeckillInfoPage, progressLine, specText } = await import('./seckill-info')
 
 const NOW = 1_750_000_000_000
@@ -28,8 +27,7 @@ function backend(slots: unknown, codeOfSlots = 200) {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
-  nav.reset()
+  resetFakes()
   backend(SLOTS)
 })
 

@@ -6,9 +6,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, flushReplies, ok, refused, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { centerAction, createCouponListPage, myCouponNote, productListUrl, thresholdText, couponTag } = await import('./coupon-list')
 const launch = await import('@/launch')
 
@@ -23,9 +21,7 @@ function page(n: number, size = 15) {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
-  ui.reset()
-  nav.reset()
+  resetFakes()
   launch.isResolve()
 })
 

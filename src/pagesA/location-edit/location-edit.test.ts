@@ -5,9 +5,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { addressBody, createLocationEditPage, regionPathOf, saveRefusal, submitButtonText } = await import('./location-edit')
 const { decodeAddressRecord } = await import('@/common/js/address')
 const { getStore } = await import('@/store/pinia')
@@ -38,9 +36,7 @@ const STORED = {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
-  ui.reset()
-  nav.reset()
+  resetFakes()
   nav.setStack('/pagesA/location-list/location-list', '/pagesA/location-edit/location-edit')
   getStore().$reset()
   getStore().commit('upIsHasLogin', true)

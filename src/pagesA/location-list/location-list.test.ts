@@ -4,9 +4,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { createLocationListPage, isChecked, readListQuery } = await import('./location-list')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
@@ -27,9 +25,7 @@ async function open(query: Record<string, string> = {}) {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
-  ui.reset()
-  nav.reset()
+  resetFakes()
   nav.setStack('/pages/product/product-confirm', '/pagesA/location-list/location-list')
   addresses = ALL
   fakeBackend.on(LIST, () => ok(addresses))

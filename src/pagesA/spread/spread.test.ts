@@ -4,9 +4,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { resetTwoRequestForTests } = await import('@/common/http/twoRequest')
 const { createSpreadPage, decodePromotionInfo, settledText } = await import('./spread')
 const { getStore } = await import('@/store/pinia')
@@ -24,11 +22,9 @@ async function open() {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   resetTwoRequestForTests()
   getStore().$reset()
-  ui.reset()
-  nav.reset()
   summary = { brokeragePrice: '126.80', freezePrice: '38.00', settledCommissionPrice: '256.50' }
   fakeBackend.on(SUMMARY, () => ok(summary))
 })

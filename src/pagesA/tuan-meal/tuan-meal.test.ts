@@ -4,9 +4,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { createTuanMealPage } = await import('./tuan-meal')
 const { getStore } = await import('@/store/pinia')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
@@ -27,10 +25,8 @@ async function open(query: Record<string, string> = FROM_ACTIVITY) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOON)
-  fakeBackend.reset()
+  resetFakes()
   resetThrottleForTests()
-  ui.reset()
-  nav.reset()
   fakeBackend.on('/api/front/activity/setMealInfo', () => ok({ name: '厨房好物三件套', freight: 99 }))
   fakeBackend.on(GROUPS, () =>
     ok([

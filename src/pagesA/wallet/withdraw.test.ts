@@ -4,9 +4,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { createWithdrawPage, APPLY_THROTTLE_MS } = await import('./withdraw')
 const { setSubscribeMode } = await import('@/platform/subscribe-message')
 const { setLogSink } = await import('@/platform/logger')
@@ -36,12 +34,10 @@ function fillBank(page: Awaited<ReturnType<typeof open>>) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fakeBackend.reset()
+  resetFakes()
   resetTwoRequestForTests()
   resetThrottleForTests()
   setSubscribeMode(null)
-  ui.reset()
-  nav.reset()
   nav.setStack('/pagesA/spread/spread', '/pagesA/wallet/withdraw')
   logged.length = 0
   setLogSink((_level, args) => logged.push(args))

@@ -4,17 +4,13 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const register = await import('./register')
 const { createVcodeCountdown } = await import('./countdown')
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fakeBackend.reset()
-  nav.reset()
-  ui.reset()
+  resetFakes()
 })
 afterEach(() => vi.useRealTimers())
 

@@ -5,8 +5,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
+const { fakeBackend, flushReplies, fakeNavigation: nav, resetFakes } = await import('@/test-support/fakes')
 const LoginPage = (await import('./login.vue')).default
 const UpPassPage = (await import('./up-pass.vue')).default
 const { resetLoginForTests } = await import('./login')
@@ -14,9 +13,8 @@ const { getStore } = await import('@/store/pinia')
 
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   fakeBackend.on('*', () => ({ code: 500, message: 'no' }))
-  nav.reset()
   resetLoginForTests()
   getStore().$reset()
 })

@@ -4,10 +4,7 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
-const { useFakeStorage } = await import('@/test-support/fake-storage')
+const { fakeBackend, flushReplies, fakeNavigation: nav, fakeFeedback: ui, useFakeStorage, resetFakes } = await import('@/test-support/fakes')
 const upPass = await import('./up-pass')
 const { getStore } = await import('@/store/pinia')
 const { cache } = await import('@/common/js/cache')
@@ -28,9 +25,7 @@ const form = (over: Partial<Form> = {}): Form => ({
 beforeEach(() => {
   vi.useFakeTimers()
   useFakeStorage()
-  fakeBackend.reset()
-  ui.reset()
-  nav.reset()
+  resetFakes()
   getStore().$reset()
   upPass.resetUpPassForTests()
   cache.set('loginUser', { token: 't' })

@@ -22,9 +22,7 @@ vi.mock('@/platform/device', () => ({
   },
 }))
 
-const { fakeBackend, flushReplies, ok } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { createStoreListPage, distanceText, storedPosition } = await import('./store-list')
 const { decodeDeliveryStore } = await import('@/common/js/delivery-store')
 const { getStore } = await import('@/store/pinia')
@@ -44,10 +42,8 @@ async function open(query: Record<string, string> = { productIds: '1,9' }) {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   fakeBackend.on(LIST, () => ok(STORES))
-  ui.reset()
-  nav.reset()
   nav.setStack('/pages/product/product-confirm', '/pagesB/store-list/store-list')
   h.maps.length = 0
   h.mapOpens = true

@@ -8,9 +8,7 @@ vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-fe
 vi.mock('@/platform/device', () => ({ writeClipboard: async (t: string) => void h.clipboard.push(t) }))
 vi.mock('@/platform/web-window', () => ({ openWebWindow: (u: string) => (h.web.push(u), true) }))
 
-const { fakeBackend, flushReplies, ok } = await import('@/test-support/fake-backend')
-const { fakeNavigation: nav } = await import('@/test-support/fake-navigation')
-const { fakeFeedback: ui } = await import('@/test-support/fake-feedback')
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { createYzServersPage } = await import('./yz-servers')
 const { getStore } = await import('@/store/pinia')
 
@@ -18,9 +16,7 @@ const LINKS = '/api/front/yun/getAllMiniTakeout'
 const links = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ name: 'l' + (from + i), linkType: 1, businessId: 'b' + (from + i) }))
 
 beforeEach(() => {
-  fakeBackend.reset()
-  nav.reset()
-  ui.reset()
+  resetFakes()
   h.clipboard = []
   h.web = []
   fakeBackend.on(LINKS, (d) => ok({ list: Number(d.page) === 1 ? links(1, 16) : links(17, 4) }))
