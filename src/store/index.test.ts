@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryStorage, readStored, setStorageBackend, writeStored } from '@/platform/storage'
+import { readStored, writeStored } from '@/platform/storage'
 
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeNavigation: nav } = await import('@/test-support/fakes')
+const { fakeNavigation: nav, useFakeStorage } = await import('@/test-support/fakes')
 const { useStore, initialState } = await import('./index')
 
 beforeEach(() => {
-  setStorageBackend(createMemoryStorage())
+  useFakeStorage()
   setActivePinia(createPinia())
   nav.reset()
 })

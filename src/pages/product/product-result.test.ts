@@ -4,10 +4,10 @@ vi.mock('@/platform/request', async () => ({ request: (await import('@/test-supp
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes, afterLaunch } = await import('@/test-support/fakes')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes, afterLaunch, useFakeStorage } = await import('@/test-support/fakes')
 const { createResultPage, WECHAT_QUERY_GAP_MS } = await import('./product-result')
 const { statusText } = await import('./product-result-rules')
-const { createMemoryStorage, setStorageBackend, writeStored } = await import('@/platform/storage')
+const { writeStored } = await import('@/platform/storage')
 const { lastSharedCard, setChatAppMode } = await import('@/platform/chat-app')
 const launch = await import('@/launch')
 
@@ -40,7 +40,7 @@ async function loaded(query: Record<string, string> = { orderNo: 'ZV13', status:
 
 beforeEach(() => {
   resetFakes()
-  setStorageBackend(createMemoryStorage())
+  useFakeStorage()
   setChatAppMode('succeed')
   fakeBackend.on(USER, () => ok({ avatar: 'me.png', nickname: '小维' }))
   fakeBackend.on(`${DETAIL}*`, () => ok(SET_MEAL))

@@ -3,14 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 
-const { fakeBackend, flushReplies, ok, refused, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
+const { fakeBackend, flushReplies, ok, refused, fakeFeedback: ui, resetFakes, useFakeStorage } = await import('@/test-support/fakes')
 const { cache } = await import('@/common/js/cache')
-const { createMemoryStorage, setStorageBackend } = await import('@/platform/storage')
 const { articleFromReply, createWebHtmlPage, shownHtml } = await import('./web-html')
 
 beforeEach(() => {
   resetFakes()
-  setStorageBackend(createMemoryStorage())
+  useFakeStorage()
 })
 
 describe('agreement reply', () => {
