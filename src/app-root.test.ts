@@ -1,35 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeRequest } from '@/test-support/test-fakes'
 
-const fake = createFakeRequest()
-const openPage = vi.fn()
-const dialog = vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false }))
-vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/navigation', () => ({ openPage: (o: unknown) => openPage(o), pageStack: () => [] }))
-vi.mock('@/platform/feedback', () => ({ dialog: (o: unknown) => dialog(o), showMask: vi.fn(), hideMask: vi.fn() }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 
+const { dropped, fakeBackend, flushReplies, fakeNavigation: nav, fakeFeedback: ui, useFakeStorage, resetFakes } = await import('@/test-support/fakes')
 const root = await import('./app-root')
 const { getStore } = await import('@/store/pinia')
 const { cache } = await import('@/common/js/cache')
-const { setStorageBackend, createMemoryStorage, readStored } = await import('@/platform/storage')
+const { readStored, setStorageBackend } = await import('@/platform/storage')
 const launch = await import('@/launch')
 
-const paths = () => fake.calls.map((c) => `${c.method} ${c.url.replace(/^http:\/\/localhost:\d+\/prod-front/, '')}`)
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-}
+const BIND = '/api/front/retail/store/binding/user/*'
+const QUERY_NEW_APP = '/api/front/v1/app/queryNewApp'
+const paths = () => fakeBackend.calls.map((c) => `${c.method} ${c.path}`)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setStorageBackend(createMemoryStorage())
-  fake.calls.length = 0
-  fake.setFallback({ status: 200, body: { code: 200, data: null } })
-  openPage.mockClear()
-  dialog.mockClear()
+  useFakeStorage()
+  resetFakes()
   getStore().$reset()
   launch.resetLaunchForTests()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  setStorageBackend(null)
+})
 
 describe('getQueryParam', () => {
   it.each([
@@ -48,11 +44,11 @@ describe('entry links', () => {
   it('a product share scene stores the promoter and opens product detail 500 ms later with four values in order', async () => {
     root.onShow({ scene: encodeURIComponent('spm=12&34&normal&') }, 1001)
     expect(getStore().bindUserId).toBe('12')
-    expect(fake.calls).toHaveLength(0)
+    expect(fakeBackend.calls).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(499)
-    expect(openPage).not.toHaveBeenCalled()
+    expect(nav.opened).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(openPage).toHaveBeenCalledWith({ url: '/pages/product/product-info?userId=12&productId=34&type=normal&activityId=' })
+    expect(nav.opened).toEqual(['/pages/product/product-info?userId=12&productId=34&type=normal&activityId='])
     expect(readStored('QRCodeParametersCache')).toBe('spm=12&34&normal&')
   })
 
@@ -60,42 +56,42 @@ describe('entry links', () => {
     root.onShow({ scene: encodeURIComponent('spm=&34&group&7') }, 1001)
     await vi.advanceTimersByTimeAsync(500)
     expect(getStore().bindUserId).toBe('')
-    expect(openPage).toHaveBeenCalledWith({ url: '/pages/product/product-info?userId=&productId=34&type=group&activityId=7' })
+    expect(nav.opened).toEqual(['/pages/product/product-info?userId=&productId=34&type=group&activityId=7'])
   })
 
   it('a q product link while logged in binds its promoters in order and opens exactly its query', async () => {
     getStore().commit('upIsHasLogin', true)
     root.onShow({ q: encodeURIComponent('https://shop.example/x?id=5&a=1/shareProduct/?productId=3&userId=9') }, 1001)
-    await flush()
+    await flushReplies()
     expect(paths()).toEqual(['POST /api/front/retail/store/binding/user/5', 'POST /api/front/retail/store/binding/user/9'])
     await vi.advanceTimersByTimeAsync(500)
-    expect(openPage).toHaveBeenCalledWith({ url: '/pages/product/product-info?productId=3&userId=9' })
+    expect(nav.opened).toEqual(['/pages/product/product-info?productId=3&userId=9'])
   })
 
   it('a verification link waits for the login, then shows the result', async () => {
     root.onShow({ q: encodeURIComponent('https://shop.example/verifyCode/?code=HX1') }, 1001)
     expect(getStore().hxCode).toBe('HX1')
-    expect(fake.calls).toHaveLength(0)
-    fake.answer({ status: 200, body: { code: 500, msg: '核销码已使用' } })
+    expect(fakeBackend.calls).toHaveLength(0)
+    fakeBackend.on('/api/front/order/verification', () => ({ code: 500, msg: '核销码已使用' }))
     root.saveVerifyCode()
-    await flush()
-    expect(fake.calls[0].data).toEqual({ verifyCode: 'HX1' })
+    await flushReplies()
+    expect(fakeBackend.calls.map((c) => c.data)).toEqual([{ verifyCode: 'HX1' }])
     expect(getStore().hxCode).toBe('')
-    expect(dialog).toHaveBeenCalledWith({ title: '提示', content: '核销码已使用', showCancel: false })
+    expect(ui.dialogs).toEqual([{ title: '提示', content: '核销码已使用', showCancel: false }])
   })
 
   it('a task-help scene stores its values and reports once logged in; without activity it never reports', async () => {
     root.onShow({ scene: encodeURIComponent('uid=8&activity=66&type=help') }, 1001)
     expect(getStore().taskParams).toEqual({ uid: '8', activity: '66', type: 'help' })
     root.saveTaskComplete()
-    await flush()
-    expect(fake.calls[0].data).toEqual({ helpedUserId: '8', taskType: 'help', treasureHuntId: '66' })
-    fake.calls.length = 0
+    await flushReplies()
+    expect(fakeBackend.calls[0].data).toEqual({ helpedUserId: '8', taskType: 'help', treasureHuntId: '66' })
+    fakeBackend.calls.length = 0
     getStore().$reset()
     root.onShow({ scene: encodeURIComponent('uid=8&type=help') }, 1001)
     root.saveTaskComplete()
-    await flush()
-    expect(fake.calls).toHaveLength(0)
+    await flushReplies()
+    expect(fakeBackend.calls).toHaveLength(0)
   })
 
   it.each([
@@ -117,7 +113,7 @@ describe('entry links', () => {
     let resolved = false
     void launch.onLaunched.then(() => (resolved = true))
     root.onShow({ q: '%E0%A4%A', scene: encodeURIComponent('id=42'), userId: '5' }, 1001)
-    await flush()
+    await flushReplies()
     expect(resolved).toBe(true)
     expect(getStore().bindUserId).toBe('42')
   })
@@ -133,23 +129,22 @@ describe('entry links', () => {
 describe('pending actions', () => {
   it('a bind success clears the promoter only if no newer one arrived meanwhile', async () => {
     getStore().commit('upBindUserId', '12')
-    fake.answer({ pending: true })
+    fakeBackend.on(BIND, () => ({ code: 200 }))
+    fakeBackend.hold(BIND)
     root.saveBindUser()
     getStore().commit('upBindUserId', '13')
-    const cb = fake.request.mock.calls[0][0]
-    cb.success?.({ statusCode: 200, data: { code: 200 }, header: {}, errMsg: 'request:ok' })
+    fakeBackend.release(BIND)
     expect(getStore().bindUserId).toBe('13')
-    fake.answer({ status: 200, body: { code: 200 } })
     root.saveBindUser()
-    await flush()
+    await flushReplies()
     expect(getStore().bindUserId).toBe('')
   })
 
   it('a failed bind keeps the id for the next attempt', async () => {
     getStore().commit('upBindUserId', '12')
-    fake.answer({ fail: 'request:fail' })
+    fakeBackend.on(BIND, () => dropped('request:fail'))
     root.saveBindUser()
-    await flush()
+    await flushReplies()
     expect(getStore().bindUserId).toBe('12')
   })
 })
@@ -158,12 +153,12 @@ describe('launch', () => {
   it('plugs in the update check and runs it silently 2000 ms after launch', async () => {
     root.onLaunch({})
     await vi.advanceTimersByTimeAsync(1999)
-    expect(paths()).not.toContain('GET /api/front/v1/app/queryNewApp')
+    expect(paths()).not.toContain(`GET ${QUERY_NEW_APP}`)
     await vi.advanceTimersByTimeAsync(1)
     // the check's module loads on first use, which takes a while on a busy machine
-    await vi.waitFor(() => expect(paths()).toContain('GET /api/front/v1/app/queryNewApp'), { timeout: 10_000 })
-    const asked = fake.calls.find((c) => c.url.endsWith('/v1/app/queryNewApp'))
-    expect(asked?.data).toMatchObject({ version: 16, versionName: '1.0.16', setupPage: false })
+    await vi.waitFor(() => expect(paths()).toContain(`GET ${QUERY_NEW_APP}`), { timeout: 10_000 })
+    const [asked] = fakeBackend.sent(QUERY_NEW_APP)
+    expect(asked.data).toMatchObject({ version: 16, versionName: '1.0.16', setupPage: false })
   })
 
   it('restores the login only from a token, and drops the stored scene on a null-access error', () => {

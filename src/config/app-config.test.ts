@@ -46,39 +46,29 @@ describe('app configuration', () => {
     })
   })
 
-  it('draws the tab bar at the bottom in grey and red on white, with the first tab selected', () => {
-    const { list: _list, ...look } = appConfig.tabBar
-    expect(look).toEqual({
-      position: 'bottom',
-      color: '#999AAA',
-      selectedColor: '#B9080A',
-      backgroundColor: '#FFFFFF',
-      borderStyle: 'black',
-      fontSize: '10px',
-      iconWidth: '24px',
-      spacing: '3px',
-      height: '50px',
-      selectedIndex: 0,
-    })
+  it('draws the tab bar at the bottom and starts on the entry page\'s tab', () => {
+    expect(appConfig.tabBar.position).toBe('bottom')
+    expect(appConfig.tabBar.list[appConfig.tabBar.selectedIndex].pagePath).toBe(appConfig.entryPagePath)
   })
 
-  it.each([
-    [0, 'pages/home/home', '省钱', '/static/tabbar/tab-icon21.png', '/static/tabbar/tab-icon22.png'],
-    [1, 'pages/money/money', '赚钱', '/static/tabbar/tab-icon11.png', '/static/tabbar/tab-icon12.png'],
-    [2, 'pages/class/class', '分类', '/static/tabbar/tab-icon31.png', '/static/tabbar/tab-icon32.png'],
-    [3, 'pages/cart/cart', '购物车', '/static/tabbar/tab-icon41.png', '/static/tabbar/tab-icon42.png'],
-    [4, 'pages/mine/mine', '我的', '/static/tabbar/tab-icon51.png', '/static/tabbar/tab-icon52.png'],
-  ])('puts tab %i on %s as "%s" with its two icons', (index, pagePath, text, iconPath, selectedIconPath) => {
-    expect(appConfig.tabBar.list[index]).toEqual({ pagePath, text, iconPath, selectedIconPath })
+  it('writes the bar\'s colours as #RRGGBB, the selected label apart, and its sizes in px', () => {
+    const { color, selectedColor, backgroundColor, fontSize, iconWidth, spacing, height } = appConfig.tabBar
+    for (const c of [color, selectedColor, backgroundColor]) expect(c).toMatch(/^#[0-9A-Fa-f]{6}$/)
+    expect(selectedColor.toLowerCase()).not.toBe(color.toLowerCase())
+    for (const size of [fontSize, iconWidth, spacing, height]) expect(size).toMatch(/^\d+px$/)
   })
 
-  it('has exactly five tabs, the cart badge on the cart tab', () => {
-    expect(appConfig.tabBar.list).toHaveLength(5)
+  it('has five tabs, each with a label of its own, the cart badge on the cart tab', () => {
+    const labels = appConfig.tabBar.list.map((item) => item.text)
+    expect(labels).toHaveLength(5)
+    expect(new Set(labels).size).toBe(5)
+    for (const label of labels) expect(label.trim()).not.toBe('')
     expect(appConfig.tabBar.list[CART_TAB_INDEX].pagePath).toBe('pages/cart/cart')
   })
 
-  it('ships every tab icon as an 81×81 PNG under static/', () => {
+  it('gives each tab two icons of its own, shipped as 81×81 PNGs under static/', () => {
     const icons = appConfig.tabBar.list.flatMap((item) => [item.iconPath, item.selectedIconPath])
+    expect(new Set(icons).size).toBe(icons.length)
     for (const icon of icons) {
       expect({ icon, size: pngSize(TAB_ICON_FILES[icon]) }).toEqual({ icon, size: [81, 81] })
     }

@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeRequest } from '@/test-support/test-fakes'
 
-const fake = createFakeRequest()
-const toast = vi.fn()
 const downloadFile = vi.fn(async (_o: { url: string }) => ({ status: 200, path: 'blob:package' }))
 const installer = {
   verifyPackage: vi.fn(async (_path: string, _sha: string | undefined) => true),
@@ -10,38 +7,36 @@ const installer = {
   restartApp: vi.fn(),
 }
 const showUpdateDialog = vi.fn()
-vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/feedback', () => ({ toast: (o: unknown) => toast(o), showMask: vi.fn(), hideMask: vi.fn(), dialog: vi.fn() }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/files', () => ({ downloadFile: (o: { url: string }) => downloadFile(o), uploadFile: vi.fn() }))
 vi.mock('@/platform/update-installer', () => installer)
 vi.mock('@/platform/update-dialog', () => ({ showUpdateDialog: (r: unknown) => showUpdateDialog(r) }))
 
+const { fakeBackend, flushReplies, fakeFeedback: ui, useFakeStorage, resetFakes } = await import('@/test-support/fakes')
 const cc = await import('./componentConfig')
 const { updateDonePending } = await import('./update-done')
 const { forcePlatform, setAppInfo } = await import('@/platform/system')
-const { setStorageBackend, createMemoryStorage, readStored, writeStored } = await import('@/platform/storage')
+const { readStored, writeStored } = await import('@/platform/storage')
 
 const PACKAGE = 'https://shop.example.com/files/packages/zorvik-1.0.17.wgt'
 const DIGEST = 'a'.repeat(64)
-const flush = async () => {
-  for (let i = 0; i < 12; i++) await Promise.resolve()
-}
-const toastTexts = () => toast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const QUERY_NEW_APP = '/api/front/v1/app/queryNewApp'
 
 /** One check against a reply whose data is given. */
 async function check(data: unknown, manual: boolean, code = 200): Promise<void> {
-  fake.answer({ body: data === undefined ? { code } : { code, data } })
+  fakeBackend.on(QUERY_NEW_APP, () => (data === undefined ? { code } : { code, data }))
   cc.runUpdateCheck(manual)
-  await flush()
+  await flushReplies()
 }
 
 beforeEach(() => {
-  fake.calls.length = 0
-  for (const f of [toast, downloadFile, showUpdateDialog, installer.verifyPackage, installer.installPackage, installer.restartApp]) f.mockClear()
+  resetFakes()
+  for (const f of [downloadFile, showUpdateDialog, installer.verifyPackage, installer.installPackage, installer.restartApp]) f.mockClear()
   installer.verifyPackage.mockImplementation(async () => true)
   installer.installPackage.mockImplementation(async () => {})
   downloadFile.mockImplementation(async () => ({ status: 200, path: 'blob:package' }))
-  setStorageBackend(createMemoryStorage())
+  useFakeStorage()
   setAppInfo({ versionCode: 16, versionName: '1.0.16' })
   forcePlatform('android')
 })
@@ -83,10 +78,7 @@ describe('the check', () => {
   ])('on %s asks with the installed version and type %i', async (platform, type) => {
     forcePlatform(platform)
     await check(null, true)
-    expect(fake.calls).toHaveLength(1)
-    expect(fake.calls[0].method).toBe('GET')
-    expect(fake.calls[0].url).toMatch(/\/prod-front\/api\/front\/v1\/app\/queryNewApp$/)
-    expect(fake.calls[0].data).toEqual({ version: 16, versionName: '1.0.16', setupPage: true, type })
+    expect(fakeBackend.calls).toEqual([{ method: 'GET', path: QUERY_NEW_APP, data: { version: 16, versionName: '1.0.16', setupPage: true, type } }])
   })
 
   it.each([
@@ -95,7 +87,7 @@ describe('the check', () => {
     ['a failure without data', undefined, 500],
   ])('%s ends it with nothing shown, also when asked for', async (_name, data, code) => {
     await check(data, true, code)
-    expect(toast).not.toHaveBeenCalled()
+    expect(ui.toasts).toEqual([])
     expect(showUpdateDialog).not.toHaveBeenCalled()
     expect(downloadFile).not.toHaveBeenCalled()
   })
@@ -104,8 +96,10 @@ describe('the check', () => {
     await check({ versionName: '1.0.1' }, true)
     await check({ versionCode: 17, downloadUrl: '' }, true)
     await check({ versionCode: 17, downloadUrl: '' }, false)
-    expect(toastTexts()).toEqual(['已经是最新版本', '暂无新版本'])
-    expect(toast.mock.calls.every((c) => (c[0] as { icon?: string }).icon === 'none')).toBe(true)
+    expect(ui.toastOptions).toEqual([
+      { title: '已经是最新版本', icon: 'none' },
+      { title: '暂无新版本', icon: 'none' },
+    ])
   })
 
   it('opens the update dialog with the record for a newer full package', async () => {
@@ -125,7 +119,7 @@ describe('a resource package', () => {
     expect(installer.installPackage).toHaveBeenCalledWith('blob:package', { versionCode: 17, versionName: '1.0.17' })
     expect(installer.restartApp).toHaveBeenCalledTimes(1)
     expect(updateDonePending()).toBe(true)
-    expect(toast).not.toHaveBeenCalled()
+    expect(ui.toasts).toEqual([])
   })
 
   it.each([
@@ -138,7 +132,7 @@ describe('a resource package', () => {
     await check(newer, true)
     expect(installer.restartApp).not.toHaveBeenCalled()
     expect(updateDonePending()).toBe(false)
-    expect(toast).not.toHaveBeenCalled()
+    expect(ui.toasts).toEqual([])
   })
 
   it('an address that is not http(s) is not downloaded', async () => {
@@ -149,9 +143,8 @@ describe('a resource package', () => {
   it('after the restart says "APP更新成功" once, long and centred', () => {
     writeStored('appUpdateDone', true)
     expect(cc.announceUpdateDone()).toBe(true)
-    expect(toast).toHaveBeenCalledWith({ title: 'APP更新成功', icon: 'none', duration: cc.UPDATE_DONE_TOAST_MS, position: 'center' })
     expect(readStored('appUpdateDone')).toBe('')
     expect(cc.announceUpdateDone()).toBe(false)
-    expect(toast).toHaveBeenCalledTimes(1)
+    expect(ui.toastOptions).toEqual([{ title: 'APP更新成功', icon: 'none', duration: cc.UPDATE_DONE_TOAST_MS, position: 'center' }])
   })
 })

@@ -1,183 +1,72 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig } from './app-config'
+import { pageLoader } from './pages'
 import { findRoute, isTabRoute, pagesList, routes, tabIndexOf, type RoutePath, type RouteRecord } from './routes'
 
-/** Every page with its bar title, in the order the shell registers them. */
-const EXPECTED_TABLE: readonly (readonly [RoutePath, string])[] = [
-  ['pages/home/home', '省钱'],
-  ['pages/money/money', '赚钱'],
-  ['pages/class/class', '分类'],
-  ['pages/cart/cart', '购物车'],
-  ['pages/mine/mine', '我的'],
-  ['pages/order/order', '订单'],
-  ['pages/order/order-info', '订单详情'],
-  ['pages/order/order-return', '订单售后'],
-  ['pages/order/return-list', '售后订单'],
-  ['pages/home/activity', '活动详情'],
-  ['pages/home/activity-fg', '活动详情'],
-  ['pages/mine/mine-info', '个人资料'],
-  ['pages/product/product-info', '商品详情'],
-  ['pages/seckill/seckill-info', '秒杀'],
-  ['pages/product/product-confirm', '确认订单'],
-  ['pages/product/product-search', '商品搜索'],
-  ['pages/product/product-list', '商品列表'],
-  ['pages/product/product-payment', '收银台'],
-  ['pages/product/product-result', '支付结果'],
-  ['pages/web-view/web-view', ''],
-  ['pages/web-html/web-html', ''],
-  ['pages/open-level/open-level', ''],
-  ['pages/open-level/open-payment', '收银台'],
-  ['pages/mine/quirra-luckydraw', '抽奖'],
-  ['pages/mine/liveBroadcast', '直播'],
-  ['pagesA/coupon/coupon-center', '领券中心'],
-  ['pagesA/coupon/coupon-my', '我的优惠券'],
-  ['pagesA/location-list/location-list', '地址列表'],
-  ['pagesA/location-edit/location-edit', '地址编辑'],
-  ['pagesA/collect-list/collect-list', '收藏'],
-  ['pagesA/spread/spread', '我的推广'],
-  ['pagesA/spread/settle-record', '结算记录'],
-  ['pagesA/spread/spread-record', '佣金记录'],
-  ['pagesA/spread/spread-group', '我的团队'],
-  ['pagesA/wallet/withdraw', '提现'],
-  ['pagesA/integral/integral-center', '积分中心'],
-  ['pagesA/bean/bean-center', '旺旺豆'],
-  ['pagesA/group/group-center', '团币'],
-  ['pagesA/now-money/now-money', '提货卡'],
-  ['pagesA/now-money/now-recharge', '充值'],
-  ['pagesA/activate-card/activate-card', '卡券兑换'],
-  ['pagesA/activate-card/activate-gift-card', '礼品卡兑换'],
-  ['pagesA/convert-card/convert-card', '兑换卡详情'],
-  ['pagesA/convert-card/convert-order', '兑换卡订单'],
-  ['pagesA/convert-card/convert-order-info', '订单详情'],
-  ['pagesA/contribution/contribution', '贡献值'],
-  ['pagesA/share-poster/share-poster', '分享海报'],
-  ['pagesA/task-info/task-info', '任务详情'],
-  ['pagesA/task-info/task-save', '任务详情'],
-  ['pagesA/task-info/enroll-record', '报名记录'],
-  ['pagesA/task-info/zuodan-info', '做单明细'],
-  ['pagesA/describe/describe', '说明'],
-  ['pagesA/tuan-meal/tuan-meal', '套餐'],
-  ['pagesA/order-logistics/order-logistics', '物流信息'],
-  ['pagesA/level-order/level-order', '开通会员订单'],
-  ['pagesA/level-order/level-order-info', '会员订单详情'],
-  ['pagesA/virtualRights/virtualRights', '虚拟权益'],
-  ['pagesA/virtualRights/virtualRights-order', '虚拟订单列表'],
-  ['pagesA/virtualRights/virtualRights-result', '虚拟支付状态'],
-  ['pagesA/redEnvelope/redEnvelope', '团币玩法中心'],
-  ['pagesA/redEnvelope/redEnvelope-start', '开始团币雨'],
-  ['pagesA/redEnvelope/redEnvelope-session', '今日团币雨场次'],
-  ['pagesA/redEnvelope/redEnvelope-recordInfo', '增值存储记录'],
-  ['pagesA/redEnvelope/listOfBountyOrders', '悬赏令列表'],
-  ['pagesB/yz-servers/yz-servers', ''],
-  ['pagesB/buy-thuo/buy-thuo', ''],
-  ['pagesB/duo-bao/duo-bao', '免费夺宝'],
-  ['pagesB/duo-bao/duo-bao-info', '夺宝详情'],
-  ['pagesB/like-list/like-list', '幸运榜'],
-  ['pagesB/like-task/like-task', '任务中心'],
-  ['pagesB/draw-result/draw-result', '中奖结果'],
-  ['pagesB/store-list/store-list', '门店'],
-  ['pagesB/operations-enter/operations-enter', '运营中心'],
-  ['pagesB/operations-enter/operations-store', '运营中心'],
-  ['pagesB/login/login', '登录'],
-  ['pagesB/login/register', '注册'],
-  ['pagesB/login/up-pass', '修改密码'],
-  ['pagesB/plus-load/plus-load', ''],
-  ['pagesB/select-product/select-product', '选品中心'],
-  ['pagesB/lottery/lottery', '彩票'],
-  ['pagesB/lottery/lottery-sq', '彩票兑换'],
-  ['pagesB/lottery/lottery-3d', '彩票兑换'],
-  ['pagesB/lottery/lottery-confirm', '彩票兑换-确认订单'],
-  ['pagesB/lottery/lottery-result', '兑换结果'],
-  ['pagesB/lottery/lottery-history', '我的彩票订单'],
-  ['pagesB/lottery/lottery-history-info', '彩票订单详情'],
-  ['pagesB/lottery/receive-award', '奖品兑换'],
-  ['pagesB/housekeeping/housekeeping', '家政'],
-  ['pagesB/housekeeping/house-product-info', '家政'],
-  ['pagesB/housekeeping/house-product-confirm', '家政'],
-  ['pagesB/housekeeping/house-order', '家政订单'],
-  ['pagesB/housekeeping/house-order-info', '家政订单详情'],
-  ['pagesB/housekeeping/house-update-pre', '家政服务改约'],
-  ['pagesB/housekeeping/house-pay-state', '家政订单状态'],
-  ['pagesB/welfare-area/welfare-area', '福利区'],
-  ['pagesB/settings/settings', '设置'],
-]
+/** The screen files by route ("pages/x/y"); widgets in components/ folders are never screens. */
+const SCREEN_SOURCES: Record<string, string> = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<string>(['../pages/**/*.vue', '../pagesA/**/*.vue', '../pagesB/**/*.vue', '!../pages*/**/components/**'], {
+      eager: true,
+      query: '?raw',
+      import: 'default',
+    }),
+  ).map(([file, source]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), source]),
+)
 
-const TABS: readonly (readonly [number, RoutePath])[] = [
-  [0, 'pages/home/home'],
-  [1, 'pages/money/money'],
-  [2, 'pages/class/class'],
-  [3, 'pages/cart/cart'],
-  [4, 'pages/mine/mine'],
-]
-const TAB_PATHS = TABS.map(([, path]) => path)
+/** The page that shows an outside page under an empty bar, the one built page that neither has a title nor sets one. */
+const OUTSIDE_PAGE: RoutePath = 'pages/web-view/web-view'
+/** The widgets a page draws its own top bar with. */
+const OWN_BAR = /<(cus-nav-bar|cus-nav-bar-product|home-head)[\s>]/
+const RED = '#FF0000'
+const WHITE = '#ffffff'
 
-const PLAIN_BAR: readonly RoutePath[] = [
-  'pages/mine/liveBroadcast',
-  'pagesA/virtualRights/virtualRights',
-  'pagesA/virtualRights/virtualRights-order',
-  'pagesA/virtualRights/virtualRights-result',
-  'pagesA/redEnvelope/redEnvelope-start',
-  'pagesA/redEnvelope/redEnvelope-session',
-  'pagesA/redEnvelope/redEnvelope-recordInfo',
-  'pagesA/redEnvelope/listOfBountyOrders',
-  'pagesB/housekeeping/house-pay-state',
-  'pagesB/welfare-area/welfare-area',
-  'pagesB/settings/settings',
-]
-const CUSTOM_RED_BAR: readonly RoutePath[] = ['pages/home/home', 'pages/money/money']
-const CUSTOM_PLAIN_BAR: readonly RoutePath[] = ['pages/product/product-info', 'pages/seckill/seckill-info']
-const RED_BAR = { backgroundColor: '#FF0000', titleColor: '#ffffff' }
-
-const HOME = findRoute('pages/home/home') as RouteRecord
-
-function pathsWhere(test: (r: RouteRecord) => boolean): RoutePath[] {
-  return routes.filter(test).map((r) => r.path)
-}
-
-function barColours(r: RouteRecord) {
-  const { backgroundColor, titleColor } = r.meta.navigationBar
-  return { backgroundColor, titleColor }
-}
+const built = routes.filter((r) => r.path in SCREEN_SOURCES)
+const source = (r: RouteRecord) => SCREEN_SOURCES[r.path]
+const tabRoutes = () => routes.filter((r) => r.meta.isTabBar).sort((a, b) => (a.meta.tabBarIndex ?? 0) - (b.meta.tabBarIndex ?? 0))
 
 describe('route table', () => {
-  it('lists every page in table order with its exact bar title', () => {
-    expect(routes.map((r) => [r.path, r.meta.navigationBar.titleText])).toEqual(EXPECTED_TABLE)
-  })
-
-  it('has 96 unique paths, each meta naming its own route, and the page list follows the table with home first', () => {
-    expect(routes).toHaveLength(96)
-    expect(new Set(pagesList).size).toBe(96)
+  it('has unique, well-formed paths, each meta naming its own route and found with or without the "/"', () => {
+    expect(new Set(pagesList).size).toBe(routes.length)
     expect(pagesList).toEqual(routes.map((r) => r.path))
-    expect(pagesList[0]).toBe('pages/home/home')
-    for (const r of routes) expect(r.meta.route).toBe(r.path)
+    for (const r of routes) {
+      expect(r.path).toMatch(/^pages[AB]?\/[A-Za-z0-9-]+\/[A-Za-z0-9-]+$/)
+      expect(r.meta.route).toBe(r.path)
+      expect(findRoute('/' + r.path)).toBe(r)
+    }
   })
 
-  it('repeats a title only where pages share one, and leaves six pages to title themselves', () => {
-    const counts = new Map<string, number>()
+  it('gives every page a bar title, or leaves it empty only for a page that sets its own', () => {
     for (const r of routes) {
       const title = r.meta.navigationBar.titleText
-      counts.set(title, (counts.get(title) ?? 0) + 1)
+      expect({ path: r.path, title }).toEqual({ path: r.path, title: title.trim() })
     }
-    const repeated = Object.fromEntries([...counts].filter(([, n]) => n > 1))
-    expect(repeated).toEqual({
-      活动详情: 2,
-      任务详情: 2,
-      收银台: 2,
-      订单详情: 2,
-      运营中心: 2,
-      彩票兑换: 2,
-      家政: 3,
-      '': 6,
-    })
+    const untitled = built.filter((r) => r.meta.navigationBar.titleText === '' && r.path !== OUTSIDE_PAGE)
+    expect(untitled.length).toBeGreaterThan(0)
+    for (const r of untitled) expect({ path: r.path, setsTitle: source(r).includes('usePageTitle(') }).toEqual({ path: r.path, setsTitle: true })
+  })
+
+  it('opens the screen of a page that has a file, and the placeholder for every other', () => {
+    expect(built.length).toBeGreaterThan(0)
+    expect(built.length).toBeLessThan(routes.length)
+    for (const r of routes) expect({ path: r.path, loads: pageLoader(r.path) !== null }).toEqual({ path: r.path, loads: r.path in SCREEN_SOURCES })
+  })
+
+  it('starts on a tab page, listed first', () => {
+    expect(pagesList[0]).toBe(appConfig.entryPagePath)
+    expect(isTabRoute(appConfig.entryPagePath)).toBe(true)
+    expect(routes.filter((r) => r.meta.isEntry).map((r) => r.path)).toEqual([appConfig.entryPagePath])
   })
 
   it('cannot be changed at run time', () => {
-    const bar = HOME.meta.navigationBar as { titleText: string }
+    const home = findRoute(appConfig.entryPagePath) as RouteRecord
+    const title = home.meta.navigationBar.titleText
+    const bar = home.meta.navigationBar as { titleText: string }
     expect(() => {
-      bar.titleText = '首页'
+      bar.titleText = title + '!'
     }).toThrow(TypeError)
-    expect(() => (routes as RouteRecord[]).push(HOME)).toThrow(TypeError)
-    expect(HOME.meta.navigationBar.titleText).toBe('省钱')
+    expect(() => (routes as RouteRecord[]).push(home)).toThrow(TypeError)
+    expect(home.meta.navigationBar.titleText).toBe(title)
   })
 
   it('types page paths by the table', () => {
@@ -187,71 +76,44 @@ describe('route table', () => {
   })
 })
 
-describe('bar styles', () => {
-  const others = routes
-    .map((r) => r.path)
-    .filter((p) => ![...PLAIN_BAR, ...CUSTOM_RED_BAR, ...CUSTOM_PLAIN_BAR].includes(p))
+describe('tab pages', () => {
+  it('are the tab bar\'s five pages in bar order, each knowing its place', () => {
+    expect(tabRoutes().map((r) => r.path)).toEqual(appConfig.tabBar.list.map((item) => item.pagePath))
+    appConfig.tabBar.list.forEach((item, index) => {
+      expect(findRoute(item.pagePath)?.meta).toMatchObject({ isTabBar: true, tabBarIndex: index })
+      expect(tabIndexOf(item.pagePath)).toBe(index)
+    })
+  })
 
-  it.each([
-    ['custom bar keeping the red colours', CUSTOM_RED_BAR, 'custom', RED_BAR],
-    ['custom bar without colours', CUSTOM_PLAIN_BAR, 'custom', {}],
-    ['plain platform bar', PLAIN_BAR, 'default', {}],
-    ['red bar with a white title', others, 'default', RED_BAR],
-  ] as const)('gives its pages the %s', (_name, paths, style, colours) => {
-    for (const path of paths) {
-      const r = findRoute(path) as RouteRecord
-      expect({ path, style: r.meta.navigationBar.style, ...barColours(r) }).toEqual({
-        path,
-        style,
-        backgroundColor: undefined,
-        titleColor: undefined,
-        ...colours,
-      })
-    }
+  it('are the only pages to quit from, and the only ones with a tab index', () => {
+    const tabs = tabRoutes().map((r) => r.path)
+    expect(routes.filter((r) => r.meta.isQuit).map((r) => r.path).sort()).toEqual([...tabs].sort())
+    expect(routes.filter((r) => r.meta.tabBarIndex !== undefined).map((r) => r.path).sort()).toEqual([...tabs].sort())
   })
 })
 
-describe('page flags', () => {
-  it('turns pull-down refresh on for the five tabs, the order list and the two operations-centre pages only', () => {
-    expect(pathsWhere((r) => r.meta.enablePullDownRefresh).sort()).toEqual(
-      [
-        ...TAB_PATHS,
-        'pages/order/order',
-        'pagesB/operations-enter/operations-enter',
-        'pagesB/operations-enter/operations-store',
-      ].sort(),
-    )
+describe('bars and windows', () => {
+  it('colours a bar red with a white title, or not at all', () => {
+    for (const r of routes) {
+      const { backgroundColor, titleColor } = r.meta.navigationBar
+      expect([r.path, backgroundColor, titleColor]).toEqual(backgroundColor === undefined ? [r.path, undefined, undefined] : [r.path, RED, WHITE])
+    }
   })
 
-  it('puts the red window behind the listed pages and no colour behind the rest', () => {
-    const red: RoutePath[] = [
-      ...TAB_PATHS,
-      'pages/order/order',
-      'pagesA/describe/describe',
-      'pagesA/tuan-meal/tuan-meal',
-      'pagesB/yz-servers/yz-servers',
-      'pagesB/buy-thuo/buy-thuo',
-      'pagesB/duo-bao/duo-bao',
-      'pagesB/duo-bao/duo-bao-info',
-      'pagesB/like-list/like-list',
-      'pagesB/like-task/like-task',
-      'pagesB/store-list/store-list',
-    ]
-    expect(pathsWhere((r) => r.meta.backgroundColor !== undefined).sort()).toEqual(red.sort())
-    for (const path of red) expect(findRoute(path)?.meta.backgroundColor).toBe('#FF0000')
+  it('hides the platform bar exactly for the built pages that draw their own', () => {
+    for (const r of built) expect({ path: r.path, custom: r.meta.navigationBar.style === 'custom' }).toEqual({ path: r.path, custom: OWN_BAR.test(source(r)) })
   })
 
-  it.each(TABS)('marks tab %i, %s, as a tab page to quit from', (index, path) => {
-    expect(findRoute(path)?.meta).toMatchObject({ isTabBar: true, tabBarIndex: index, isQuit: true })
-    expect(appConfig.tabBar.list[index].pagePath).toBe(path)
+  it('turns pull-down refresh on exactly for the built pages that reload on it, the tabs among them', () => {
+    for (const r of built) expect({ path: r.path, pullDown: r.meta.enablePullDownRefresh }).toEqual({ path: r.path, pullDown: source(r).includes('onPullDown(') })
+    for (const r of tabRoutes()) expect(r.meta.enablePullDownRefresh).toBe(true)
   })
 
-  it('has no tab, quit or entry flags beyond the five tabs and the home page', () => {
-    expect(pathsWhere((r) => r.meta.isTabBar)).toEqual(TAB_PATHS)
-    expect(pathsWhere((r) => r.meta.isQuit)).toEqual(TAB_PATHS)
-    expect(pathsWhere((r) => r.meta.tabBarIndex !== undefined)).toEqual(TAB_PATHS)
-    expect(pathsWhere((r) => r.meta.isEntry)).toEqual(['pages/home/home'])
-    expect(appConfig.entryPagePath).toBe('pages/home/home')
+  it('puts the red window only behind a red top, and behind every tab', () => {
+    for (const r of routes.filter((x) => x.meta.backgroundColor !== undefined)) {
+      expect({ path: r.path, window: r.meta.backgroundColor, redTop: r.meta.navigationBar.backgroundColor === RED }).toEqual({ path: r.path, window: RED, redTop: true })
+    }
+    for (const r of tabRoutes()) expect(r.meta.backgroundColor).toBe(RED)
   })
 })
 

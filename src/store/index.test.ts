@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryStorage, readStored, setStorageBackend, writeStored } from '@/platform/storage'
+import { readStored, writeStored } from '@/platform/storage'
 
-const openPage = vi.fn()
-vi.mock('@/platform/navigation', () => ({
-  // the login gate reads the stack to open the login page once
-  pageStack: () => [], openPage: (o: { url: string }) => openPage(o) }))
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
+const { fakeNavigation: nav, useFakeStorage } = await import('@/test-support/fakes')
 const { useStore, initialState } = await import('./index')
 
 beforeEach(() => {
-  setStorageBackend(createMemoryStorage())
+  useFakeStorage()
   setActivePinia(createPinia())
-  openPage.mockClear()
+  nav.reset()
 })
 
 describe('store', () => {
@@ -50,9 +48,9 @@ describe('store', () => {
   it('upIsOpenPhone opens the login page for true only and writes no field', () => {
     const s = useStore()
     s.commit('upIsOpenPhone', false)
-    expect(openPage).not.toHaveBeenCalled()
+    expect(nav.opened).toEqual([])
     s.commit('upIsOpenPhone', true)
-    expect(openPage).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
+    expect(nav.opened).toEqual(['/pagesB/login/login'])
     expect(s.isOpenPhone).toBe(false)
   })
 

@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({ opened: [] as string[] }))
-
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({ toast: () => {}, showMask: () => {}, hideMask: () => {} }))
-vi.mock('@/platform/navigation', () => ({
-  // the login gate reads the stack to open the login page once
-  pageStack: () => [], openPage: (o: { url: string }) => ui.opened.push(o.url) }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, resetFakes } = await import('@/test-support/fakes')
 const { createAddressHandBack } = await import('./address-hand-back')
 const { decodeAddressRecord, emptyAddressRecord } = await import('./address')
 const { getStore } = await import('@/store/pinia')
@@ -17,8 +13,7 @@ const HOME = decodeAddressRecord({ id: 1, realName: '小维', province: '广东�
 const MUM = { id: 2, realName: '小维妈妈', province: '湖南省', city: '长沙市' }
 
 beforeEach(() => {
-  fakeBackend.reset()
-  ui.opened.length = 0
+  resetFakes()
   getStore().$reset()
 })
 
@@ -75,7 +70,7 @@ describe('address hand-back', () => {
     hb.toAddressList()
     hb.setAddress(HOME)
     hb.toAddressList()
-    expect(ui.opened).toEqual(['/pagesA/location-list/location-list', '/pagesA/location-list/location-list?addressId=1'])
+    expect(nav.opened).toEqual(['/pagesA/location-list/location-list', '/pagesA/location-list/location-list?addressId=1'])
   })
 
   it('sends the id of the address shown: a failed load keeps both the shown address and its id', async () => {

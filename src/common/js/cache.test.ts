@@ -1,38 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  StorageError,
-  createMemoryStorage,
-  readStored,
-  setStorageBackend,
-  writeStored,
-  storedKeys,
-  type StorageBackend,
-} from '@/platform/storage'
+import { StorageError, readStored, setStorageBackend, writeStored, storedKeys } from '@/platform/storage'
+import { useFakeStorage } from '@/test-support/fake-storage'
 import { cache } from './cache'
 
 /** 2 March, 10:15 local time. */
 const MARCH_2_1015 = new Date(2024, 2, 2, 10, 15)
 const DAY_MS = 86_400_000
 
-/** A storage that holds values but refuses every write, as a full device does. */
-function refusingStorage(): StorageBackend {
-  const memory = createMemoryStorage()
-  return {
-    getItem: (key) => memory.getItem(key),
-    setItem: () => {
-      throw new Error('QuotaExceededError')
-    },
-    removeItem: (key) => memory.removeItem(key),
-    clear: () => memory.clear(),
-    key: (index) => memory.key(index),
-    get length() {
-      return memory.length
-    },
-  }
-}
-
 beforeEach(() => {
-  setStorageBackend(createMemoryStorage())
+  useFakeStorage()
   vi.useFakeTimers()
   vi.setSystemTime(MARCH_2_1015)
 })
@@ -160,7 +136,7 @@ describe('cache clearing', () => {
 
 describe('cache write failures', () => {
   it('reports a refused write to the caller', () => {
-    setStorageBackend(refusingStorage())
+    useFakeStorage().refuseWrites()
     expect(() => cache.set('loginUser', { token: 't' })).toThrow(StorageError)
   })
 

@@ -1,31 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeRequest } from '@/test-support/test-fakes'
 
-const fake = createFakeRequest()
-let stack: { route: string }[] = []
-const nav = { goBack: vi.fn(), showTab: vi.fn() }
-vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/navigation', () => ({
-  pageStack: () => stack,
-  goBack: (o: unknown) => nav.goBack(o),
-  showTab: (o: unknown) => nav.showTab(o),
-  openPage: vi.fn(),
-}))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, resetFakes } = await import('@/test-support/fakes')
 const { queryCartCount, toBack, taskCompleteTask } = await import('./global-helpers')
 const { tabBadges, setTabBadge } = await import('@/platform/tab-bar')
 const { getStore } = await import('@/store/pinia')
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-}
+const CART_COUNT = '/api/front/cart/count'
 
 beforeEach(() => {
-  fake.calls.length = 0
+  resetFakes()
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
   getStore().$reset()
-  nav.goBack.mockClear()
-  nav.showTab.mockClear()
 })
 
 describe('queryCartCount', () => {
@@ -36,39 +24,40 @@ describe('queryCartCount', () => {
     ['cart with an empty cart', ['pages/cart/cart'], 0, undefined],
   ])('with a stack of %s sets the badge by the rule', async (_name, routes, count, badge) => {
     setTabBadge(3, '9')
-    stack = routes.map((route) => ({ route }))
-    fake.answer({ status: 200, body: { code: 200, data: { count } } })
+    nav.setStack(...routes)
+    fakeBackend.on(CART_COUNT, () => ok({ count }))
     queryCartCount()
-    await flush()
-    expect(fake.calls[0].data).toEqual({ numType: true, type: 'total' })
+    await flushReplies()
+    expect(fakeBackend.sent(CART_COUNT).map((c) => c.data)).toEqual([{ numType: true, type: 'total' }])
     expect(getStore().cartCount).toBe(count)
     expect(tabBadges[3]).toBe(badge)
   })
 
   it('changes nothing on a failed reply', async () => {
-    stack = [{ route: 'pages/cart/cart' }]
+    nav.setStack('pages/cart/cart')
     getStore().commit('upCartCount', 2)
-    fake.answer({ status: 200, body: { code: 500 } })
+    fakeBackend.on(CART_COUNT, () => ({ code: 500 }))
     queryCartCount()
-    await flush()
+    await flushReplies()
     expect(getStore().cartCount).toBe(2)
   })
 })
 
 describe('toBack and taskCompleteTask', () => {
   it('goes back with two pages, else to the home tab', () => {
-    stack = [{ route: 'a' }, { route: 'b' }]
+    nav.setStack('pages/order/order', 'pages/order/order-info')
     toBack()
-    expect(nav.goBack).toHaveBeenCalledWith({ delta: 1 })
-    stack = [{ route: 'pagesB/login/login' }]
+    expect(nav.backs).toEqual([1])
+    expect(nav.routes()).toEqual(['pages/order/order'])
+    nav.setStack('pagesB/login/login')
     toBack()
-    expect(nav.showTab).toHaveBeenCalledWith({ url: '/pages/home/home' })
+    expect(nav.tabs).toEqual(['/pages/home/home'])
   })
 
   it('sends only the fields that are present, and always the raffle', async () => {
     getStore().commit('upTaskTreasureHuntId', 66)
     taskCompleteTask({ productId: 34, uid: '', taskType: 'browse' })
-    await flush()
-    expect(fake.calls[0].data).toEqual({ productId: 34, taskType: 'browse', treasureHuntId: 66 })
+    await flushReplies()
+    expect(fakeBackend.calls[0].data).toEqual({ productId: 34, taskType: 'browse', treasureHuntId: 66 })
   })
 })

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const h = vi.hoisted(() => ({
   clipboard: [] as string[],
   clipboardFails: false,
-  toasts: [] as string[],
   web: [] as string[],
   outside: [] as string[],
 }))
@@ -14,7 +13,7 @@ vi.mock('@/platform/device', () => ({
     h.clipboard.push(text)
   },
 }))
-vi.mock('@/platform/feedback', () => ({ toast: (t: string) => h.toasts.push(t) }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/web-window', async () => {
   const { isHttpUrl } = await import('@/platform/url')
   return { openWebWindow: (url: string) => (isHttpUrl(url) ? (h.web.push(url), true) : false) }
@@ -24,6 +23,7 @@ vi.mock('@/platform/url', async (orig) => {
   return { ...real, openExternalUrl: (url: string) => (real.isHttpUrl(url) ? (h.outside.push(url), true) : false) }
 })
 
+const { fakeFeedback: ui } = await import('@/test-support/fakes')
 const { createLinkOpener, decodeLinkTarget, linkAction } = await import('./link-opening')
 
 const target = (t: Record<string, unknown>) => decodeLinkTarget(t)
@@ -47,7 +47,7 @@ describe('the link-opening rule', () => {
 describe('opening a link target', () => {
   beforeEach(() => {
     h.clipboard = []
-    h.toasts = []
+    ui.reset()
     h.web = []
     h.outside = []
     h.clipboardFails = false
@@ -91,7 +91,7 @@ describe('opening a link target', () => {
     h.clipboardFails = true
     const opener = createLinkOpener()
     await opener.open(target({ password: 'CODE' }))
-    expect(h.toasts).toEqual(['复制口令失败'])
+    expect(ui.toasts).toEqual(['复制口令失败'])
     expect(opener.state.showPopup01).toBe(false)
   })
 })

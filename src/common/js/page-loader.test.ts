@@ -1,28 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { BatchResult } from '@/common/http/twoRequest'
 
-const openPage = vi.fn()
-const stackRoutes: string[] = []
-let reply: BatchResult = { result: {}, failed: {}, isSuccess: true }
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-vi.mock('@/common/http/twoRequest', () => ({ batchRequest: async () => reply }))
-vi.mock('@/platform/navigation', () => ({
-  openPage: (o: { url: string }) => {
-    stackRoutes.push(o.url.replace(/^\//, ''))
-    openPage(o)
-  },
-  pageStack: () => stackRoutes.map((route) => ({ route })),
-}))
-
+const { fakeBackend, ok, fakeNavigation: nav, resetFakes } = await import('@/test-support/fakes')
 const { createPageLoader } = await import('./page-loader')
+const { resetTwoRequestForTests } = await import('@/common/http/twoRequest')
 const { getStore } = await import('@/store/pinia')
+
+const ORDERS = '/api/front/order/list'
+const USER = '/api/front/user/info'
 
 function loader(onError = vi.fn()) {
   const process = vi.fn()
   const l = createPageLoader({
     items: () => [
-      { url: '/api/front/order/list', params: { requestName: 'resultPage', status: 0, page: 1, limit: 10 } },
-      { url: '/api/front/user/info', params: { requestName: 'userInfo' } },
+      { url: ORDERS, params: { requestName: 'resultPage', status: 0, page: 1, limit: 10 } },
+      { url: USER, params: { requestName: 'userInfo' } },
     ],
     process,
     onError,
@@ -31,21 +25,25 @@ function loader(onError = vi.fn()) {
 }
 
 beforeEach(() => {
-  openPage.mockClear()
-  stackRoutes.splice(0, stackRoutes.length, 'pages/order/order')
+  resetFakes()
+  fakeBackend.on(ORDERS, () => ok({ list: [], total: 0 }))
+  fakeBackend.on(USER, () => ok({}))
+  nav.setStack('/pages/order/order')
+  resetTwoRequestForTests()
+  getStore().$reset()
 })
 
 describe('page loader', () => {
   it.each([
-    ['an expired login of a screen request', { resultPage: '登录过期' }, 1],
-    ['an expired login of the user record only', { userInfo: '登录过期' }, 0],
-    ['a refusal with a code', { resultPage: { msg: 'x', code: 500 } }, 0],
-  ])('asks for a login once after %s', async (_name, failed, logins) => {
-    reply = { result: {}, failed, isSuccess: false }
+    ['an expired login of a screen request', ORDERS, { code: 401 }, 1],
+    ['an expired login of the user record only', USER, { code: 401 }, 0],
+    ['a refusal with a code', ORDERS, { msg: 'x', code: 500 }, 0],
+  ])('asks for a login once after %s', async (_name, path, reply, logins) => {
+    fakeBackend.on(path, () => reply)
     const { l, onError, process } = loader()
     await l.loadPageData(2)
     await l.loadPageData(2)
-    expect(openPage).toHaveBeenCalledTimes(logins)
+    expect(nav.opened).toHaveLength(logins)
     expect(onError).toHaveBeenCalledWith('1个资源请求失败')
     expect(process).not.toHaveBeenCalled()
     expect(getStore()).toMatchObject({ isLoading: false, loadError: true, errorText: '1个资源请求失败' })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-/** The platform as the hand-off meets it: the chat app, the web window and the dialogs. */
+/** The platform as the hand-off meets it: the chat app and the web window. */
 const platform = vi.hoisted(() => {
   class ChatAppError extends Error {
     constructor(
@@ -17,20 +17,11 @@ const platform = vi.hoisted(() => {
     /** The way back from the last launched mini program. */
     comeBack: null as null | (() => void),
     windows: [] as string[],
-    dialogs: [] as { title?: string; content?: string }[],
   }
 })
 
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: () => {},
-  showMask: () => {},
-  hideMask: () => {},
-  dialog: (o: { title?: string; content?: string }) => {
-    platform.dialogs.push(o)
-    return Promise.resolve({ confirm: true, cancel: false })
-  },
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/chat-app', () => ({
   ChatAppError: platform.ChatAppError,
   launchMiniProgram: async (launch: { id: string; path: string; type?: number }, onReturn?: () => void) => {
@@ -48,7 +39,7 @@ vi.mock('@/platform/web-window', () => ({
   },
 }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, refused, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { ALIPAY_RETURN_WAIT_MS, PAY_MEMBERS, createAlipayReturn, createPayHandOff, guardPayTap } = await import('./pay-hand-off')
 const { resetThrottleForTests } = await import('./throttle')
 const { getStore } = await import('@/store/pinia')
@@ -59,13 +50,12 @@ const ALIPAY_URL = 'https://pay.example.com/alipay?orderNo=ZV1'
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fakeBackend.reset()
+  resetFakes()
   resetThrottleForTests()
   getStore().$reset()
   platform.chat = 'succeed'
   platform.launches.length = 0
   platform.windows.length = 0
-  platform.dialogs.length = 0
   platform.comeBack = null
   fakeBackend.on('/api/front/*', (data) => ok({ orderNo: 'RC9', yeeBaoPayResultVo: WECHAT_VO, alipayRequest: ALIPAY_URL, echo: data.payType }))
 })
@@ -146,7 +136,7 @@ describe('the methods', () => {
     const { handOff } = handOffOf(PAY_MEMBERS.levelOrder)
     handOff.onSubmitPay('ZV1')
     await flushReplies()
-    expect(platform.dialogs).toEqual(dialogs)
+    expect(ui.dialogs).toEqual(dialogs)
     expect(payResult().isShow).toBe(false)
   })
 
@@ -178,7 +168,7 @@ describe('the methods', () => {
     await flushReplies()
     expect(platform.windows).toEqual([])
     expect(handOff.state.showAliCallback).toBe(false)
-    expect(platform.dialogs).toEqual([{ title: '提示', content: '无法支付' }])
+    expect(ui.dialogs).toEqual([{ title: '提示', content: '无法支付' }])
   })
 
   it('a closed screen runs no pending Alipay return', async () => {
@@ -211,7 +201,7 @@ describe('refused replies', () => {
     const { handOff } = handOffOf(PAY_MEMBERS.openPayment)
     handOff.nowPay('ZV1')
     await flushReplies()
-    expect(platform.dialogs).toEqual([{ title: '提示', content: text }])
+    expect(ui.dialogs).toEqual([{ title: '提示', content: text }])
     expect(platform.launches).toEqual([])
   })
 

@@ -1,19 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RegionNode } from '@/common/js/address'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
-
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showMask: () => {},
-  hideMask: () => {},
-}))
-vi.mock('@/platform/navigation', () => ({
-  // the login gate reads the stack to open the login page once
-  pageStack: () => [], openPage: () => {} }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, refused, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { createAreaPicker, clearRegionCacheForTests, regionListCache } = await import('./area-window')
 
 const CITY_LIST = '/api/front/city/list'
@@ -47,9 +39,8 @@ function picker(address: RegionNode[] = []) {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   clearRegionCacheForTests()
-  ui.toasts.length = 0
   fakeBackend.on(CITY_LIST, (d) => ok(TREE[Number(d.parentId)] ?? []))
 })
 

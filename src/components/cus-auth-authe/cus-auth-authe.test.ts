@@ -1,42 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createFakeRequest } from '@/test-support/test-fakes'
 import type { UploadOptions } from '@/platform/files'
 
-const fake = createFakeRequest()
-const openPage = vi.fn()
 const files = {
   pickImages: vi.fn(async (_o: unknown) => ({ paths: ['blob:picked-1'], files: [] })),
   uploadFile: vi.fn((_o: UploadOptions) => {}),
 }
-const feedback = {
-  toast: vi.fn(),
-  showMask: vi.fn(),
-  hideMask: vi.fn(),
-  dialog: vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false })),
-}
-vi.mock('@/platform/request', () => ({ request: fake.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/files', () => files)
-vi.mock('@/platform/feedback', () => feedback)
-vi.mock('@/platform/navigation', () => ({
-  // the login gate reads the stack to open the login page once
-  pageStack: () => [], openPage: (o: unknown) => openPage(o) }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
+const { fakeBackend, flushReplies, fakeNavigation: nav, fakeFeedback: ui, useFakeStorage, resetFakes } = await import('@/test-support/fakes')
 const authe = await import('./cus-auth-authe')
 const CusAuthAuthe = (await import('./cus-auth-authe.vue')).default
 const { getStore } = await import('@/store/pinia')
 const { cache } = await import('@/common/js/cache')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
-const { setStorageBackend, createMemoryStorage, readStored, writeStored } = await import('@/platform/storage')
+const { readStored, setStorageBackend, writeStored } = await import('@/platform/storage')
 
 const UPLOADED = 'http://localhost:8081/files/uploads/1.png'
 
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve()
-}
-const toasts = () => feedback.toast.mock.calls.map((c) => c[0] as { title: string; icon?: string; duration?: number })
-const edits = () => fake.calls.filter((c) => c.url.endsWith('/api/front/user/user/edit'))
+const EDIT = '/api/front/user/user/edit'
+const toasts = () => ui.toastOptions
+const edits = () => fakeBackend.sent(EDIT)
 /** Answers the upload that is running, as the back end would. */
 function answerUpload(body: unknown): void {
   const opts = files.uploadFile.mock.calls.at(-1)?.[0]
@@ -50,15 +38,16 @@ function controller() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setStorageBackend(createMemoryStorage())
+  useFakeStorage()
   resetThrottleForTests()
   getStore().$reset()
-  fake.calls.length = 0
-  fake.setFallback({ status: 200, body: { code: 200, data: null } })
-  for (const f of [...Object.values(files), ...Object.values(feedback)]) f.mockClear()
-  openPage.mockClear()
+  resetFakes()
+  for (const f of Object.values(files)) f.mockClear()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  setStorageBackend(null)
+})
 
 describe('opening', () => {
   it('takes avatar and nickname from the cached user; absent fields keep what was typed', () => {
@@ -96,30 +85,32 @@ describe('picking an avatar', () => {
   it('asks for the album the first time only, also after a restart', async () => {
     const { c } = controller()
     c.chooseAvatar()
-    await flush()
-    expect(feedback.dialog).toHaveBeenCalledWith({
-      title: '隐私政策提示',
-      content: '上传图片需要获取您的相册权限，我们承诺保护您的个人信息安全。',
-      confirmText: '同意并选择',
-      cancelText: '取消',
-      showCancel: true,
-    })
+    await flushReplies()
+    expect(ui.dialogs).toEqual([
+      {
+        title: '隐私政策提示',
+        content: '上传图片需要获取您的相册权限，我们承诺保护您的个人信息安全。',
+        confirmText: '同意并选择',
+        cancelText: '取消',
+        showCancel: true,
+      },
+    ])
     expect(readStored('hasClickedAvatar')).toBe(true)
     expect(files.pickImages).toHaveBeenCalledWith({ count: 1, sources: ['album'] })
     vi.advanceTimersByTime(2000)
     // a new run of the app: a new prompt over the same device storage
     const { c: again } = controller()
     again.chooseAvatar()
-    await flush()
-    expect(feedback.dialog).toHaveBeenCalledTimes(1)
+    await flushReplies()
+    expect(ui.dialogs).toHaveLength(1)
     expect(files.pickImages).toHaveBeenCalledTimes(2)
   })
 
   it('取消 on the notice says 已取消, opens no picker and remembers nothing', async () => {
-    feedback.dialog.mockResolvedValueOnce({ confirm: false, cancel: true })
+    ui.answerDialogs(false)
     const { c } = controller()
     c.chooseAvatar()
-    await flush()
+    await flushReplies()
     expect(toasts()).toEqual([{ title: '已取消', icon: 'none', duration: undefined }])
     expect(files.pickImages).not.toHaveBeenCalled()
     expect(readStored('hasClickedAvatar')).toBe('')
@@ -130,7 +121,7 @@ describe('picking an avatar', () => {
     const { c } = controller()
     c.chooseAvatar()
     c.chooseAvatar()
-    await flush()
+    await flushReplies()
     expect(files.pickImages).toHaveBeenCalledTimes(1)
     expect(c.state.defaultUrl).toBe('/static/loading.gif')
     expect(files.uploadFile).toHaveBeenCalledTimes(1)
@@ -149,7 +140,7 @@ describe('picking an avatar', () => {
     const { c } = controller()
     c.state.nickname = '小维'
     c.chooseAvatar()
-    await flush()
+    await flushReplies()
     answerUpload(body)
     expect(c.state.defaultUrl).toBe('')
     c.save()
@@ -161,7 +152,7 @@ describe('picking an avatar', () => {
     const { c } = controller()
     c.state.nickname = '小维'
     c.chooseAvatar()
-    await flush()
+    await flushReplies()
     files.uploadFile.mock.calls[0][0].fail?.({ errMsg: 'uploadFile:fail timeout' })
     c.save()
     expect(c.state.defaultUrl).toBe('/static/loading.gif')
@@ -173,11 +164,11 @@ describe('picking an avatar', () => {
     writeStored('hasClickedAvatar', true)
     const { c } = controller()
     c.chooseAvatar()
-    await flush()
+    await flushReplies()
     const first = files.uploadFile.mock.calls[0][0]
     vi.advanceTimersByTime(2000)
     c.chooseAvatar()
-    await flush()
+    await flushReplies()
     answerUpload({ code: 200, data: { url: 'second.png' } })
     first.success?.({ statusCode: 200, data: JSON.stringify({ code: 200, data: { url: 'first.png' } }), errMsg: 'uploadFile:ok' })
     expect(c.state.defaultUrl).toBe('second.png')
@@ -208,12 +199,12 @@ describe('saving', () => {
   ])('a saved profile closes the prompt, emits rest, then %s', async (_name, userInfo, phoneStep, logins) => {
     const { c, steps } = traced(userInfo)
     c.save()
-    await flush()
+    await flushReplies()
     expect(edits()).toHaveLength(1)
     expect(edits()[0].data).toEqual({ avatar: UPLOADED, nickname: '小维' })
-    expect(feedback.showMask).not.toHaveBeenCalled()
+    expect(ui.masks).toEqual([])
     expect(steps).toEqual(['upIsOpenAuthe=false', 'rest', phoneStep])
-    expect(openPage).toHaveBeenCalledTimes(logins)
+    expect(nav.opened).toHaveLength(logins)
   })
 
   it.each([
@@ -222,17 +213,17 @@ describe('saving', () => {
     ['保存失败 without a text', { code: 500 }, '保存失败'],
   ])('a refused save shows %s and keeps the prompt open, with no rest and no phone step', async (_name, body, text) => {
     const { c, rest, steps } = traced({})
-    fake.answer({ body })
+    fakeBackend.on(EDIT, () => body)
     c.save()
-    await flush()
+    await flushReplies()
     expect(toasts().map((t) => t.title)).toEqual([text])
     expect(getStore().isOpenAuthe).toBe(true)
     expect(rest).not.toHaveBeenCalled()
     expect(steps).toEqual([])
-    expect(openPage).not.toHaveBeenCalled()
+    expect(nav.opened).toEqual([])
     // and the prompt can be saved again
     c.save()
-    await flush()
+    await flushReplies()
     expect(edits()).toHaveLength(2)
   })
 
@@ -241,7 +232,7 @@ describe('saving', () => {
     getStore().commit('upIsOpenAuthe', true)
     c.skip()
     expect(getStore().isOpenAuthe).toBe(false)
-    expect(fake.calls).toHaveLength(0)
+    expect(fakeBackend.calls).toHaveLength(0)
   })
 })
 

@@ -2,17 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const openPage = vi.fn()
-vi.mock('@/platform/navigation', () => ({
-  // the login gate reads the stack to open the login page once
-  pageStack: () => [], openPage: (o: unknown) => openPage(o) }))
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
+const { fakeNavigation: nav } = await import('@/test-support/fakes')
 const CusBindPhone = (await import('./cus-bind-phone.vue')).default
 const { getStore } = await import('@/store/pinia')
 
 beforeEach(() => {
   getStore().$reset()
-  openPage.mockClear()
+  nav.reset()
 })
 
 describe('phone prompt', () => {
@@ -22,7 +20,7 @@ describe('phone prompt', () => {
     await nextTick()
     expect(getStore().isOpenPhone).toBe(false)
     expect(w.text()).toBe('')
-    expect(openPage).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
+    expect(nav.opened).toEqual(['/pagesB/login/login'])
   })
 
   it('were the flag ever set, it would show its texts; 取消 only lowers the flag, 确定 opens the login page', async () => {
@@ -39,10 +37,10 @@ describe('phone prompt', () => {
     })
     await w.find('.cus-bind-phone__cancel').trigger('click')
     expect(commits).toEqual([['upIsOpenPhone', false]])
-    expect(openPage).not.toHaveBeenCalled()
+    expect(nav.opened).toEqual([])
     await w.find('.cus-bind-phone__confirm').trigger('click')
     stop()
     expect(commits.slice(1)).toEqual([['upIsOpenPhone', false]])
-    expect(openPage).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
+    expect(nav.opened).toEqual(['/pagesB/login/login'])
   })
 })

@@ -1,26 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createFakeRequest } from '@/test-support/test-fakes'
 
-const fake = createFakeRequest()
 const previewPictures = vi.fn()
-vi.mock('@/platform/request', () => ({ request: fake.request }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/files', () => ({ previewPictures: (o: unknown) => previewPictures(o), uploadFile: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showMask: vi.fn(), hideMask: vi.fn(), dialog: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({
-  // the login gate reads the stack to open the login page once
-  pageStack: () => [], openPage: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
+const { fakeBackend, flushReplies, ok } = await import('@/test-support/fakes')
 const { decodeConsumer } = await import('./cus-kefu')
 const CusKefu = (await import('./cus-kefu.vue')).default
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-}
+const CONSUMER = '/api/front/agreement/consumer'
 const QR = ['https://x.test/q1.png', 'https://x.test/q2.png', 'https://x.test/q3.png']
 
 beforeEach(() => {
-  fake.calls.length = 0
+  fakeBackend.reset()
   previewPictures.mockClear()
 })
 
@@ -38,12 +33,10 @@ describe('service record', () => {
 
 describe('service card', () => {
   it('asks once on creation and shows one row per QR code, each opening its own picture', async () => {
-    fake.answer({ body: { code: 200, data: { consumerPhone: '400-800-1234', consumerUrls: QR } } })
+    fakeBackend.on(CONSUMER, () => ok({ consumerPhone: '400-800-1234', consumerUrls: QR }))
     const w = mount(CusKefu)
-    await flush()
-    expect(fake.calls).toHaveLength(1)
-    expect(fake.calls[0].method).toBe('GET')
-    expect(fake.calls[0].url).toMatch(/\/api\/front\/agreement\/consumer$/)
+    await flushReplies()
+    expect(fakeBackend.calls.map((c) => [c.method, c.path])).toEqual([['GET', CONSUMER]])
     const rows = w.findAll('.cus-kefu__row').map((r) => r.text())
     expect(rows).toEqual(['客服电话：400-800-1234', '添加客服（二维码)', '添加客服（二维码)', '添加客服（二维码)'])
     await w.findAll('.cus-kefu__qr')[1].trigger('click')
@@ -51,9 +44,9 @@ describe('service card', () => {
   })
 
   it('a failed request leaves the empty phone text and no QR rows', async () => {
-    fake.answer({ body: { code: 500, message: '服务器繁忙' } })
+    fakeBackend.on(CONSUMER, () => ({ code: 500, message: '服务器繁忙' }))
     const w = mount(CusKefu)
-    await flush()
+    await flushReplies()
     expect(w.findAll('.cus-kefu__row').map((r) => r.text())).toEqual(['客服电话：'])
   })
 })

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Popup, Icon } from 'vant'
 
-vi.mock('@/platform/request', () => ({ request: () => ({ abort() {} }) }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 
 const { PAY_MEMBERS, createPayHandOff } = await import('@/common/js/pay-hand-off')
 const CusPayPopup = (await import('./cus-pay-popup.vue')).default

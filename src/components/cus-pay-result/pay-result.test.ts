@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { createFakeRequest } from '@/test-support/test-fakes'
 import type { ReplyEnvelope } from '@/common/http/types'
 
-const fake = createFakeRequest()
-const feedback = { toast: vi.fn(), showMask: vi.fn(), hideMask: vi.fn(), dialog: vi.fn() }
-vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+
+const { fakeBackend, ok, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 
 const { createPayResultRun, PAY_STATUS_GAP_MS } = await import('./pay-result-run')
 const { createPayResult, HOME_URL, MINE_URL } = await import('./pay-result-controller')
@@ -49,7 +48,7 @@ function answerAll(q: ReturnType<typeof scriptedQuery>, res: ReplyEnvelope<unkno
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake.calls.length = 0
+  resetFakes()
   getStore().$reset()
 })
 afterEach(() => vi.useRealTimers())
@@ -144,14 +143,11 @@ describe('a run of status requests', () => {
 
   it('asks GET /api/front/order/payStatus with the order number and no loading mask', async () => {
     const run = createPayResultRun((orderNo, done) => GET('/api/front/order/payStatus', { orderNo }, done))
-    fake.answer({ body: { code: 200, data: true } })
+    fakeBackend.on('/api/front/order/payStatus', () => ok(true))
     run.queryPayResult('ZV20240101')
     await vi.runAllTimersAsync()
-    expect(fake.calls).toHaveLength(1)
-    expect(fake.calls[0].method).toBe('GET')
-    expect(fake.calls[0].url).toMatch(/\/prod-front\/api\/front\/order\/payStatus$/)
-    expect(fake.calls[0].data).toEqual({ orderNo: 'ZV20240101' })
-    expect(feedback.showMask).not.toHaveBeenCalled()
+    expect(fakeBackend.calls).toEqual([{ method: 'GET', path: '/api/front/order/payStatus', data: { orderNo: 'ZV20240101' } }])
+    expect(ui.masks).toEqual([])
     expect(run.orderPayInfo.isPaySuccess).toBe(true)
   })
 })

@@ -1,24 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestOptions } from '@/platform/request'
 
-const h = vi.hoisted(() => ({
-  calls: [] as { path: string; data: unknown }[],
-  reply: (() => ({ code: 200, data: null })) as (path: string) => unknown,
-  players: [] as { src: string; opts: { autoplay?: boolean } }[],
-}))
+const h = vi.hoisted(() => ({ players: [] as { src: string; opts: { autoplay?: boolean } }[] }))
 
-vi.mock('@/platform/request', () => ({
-  request: (opts: RequestOptions) => {
-    const path = new URL(opts.url).pathname.replace(/^\/prod-front/, '')
-    h.calls.push({ path, data: opts.data })
-    const body = h.reply(path)
-    queueMicrotask(() => {
-      if (body === 'drop') opts.fail?.({ errMsg: 'request:fail timeout' })
-      else opts.success?.({ statusCode: 200, data: body, header: {}, errMsg: 'request:ok' })
-    })
-    return { abort() {} }
-  },
-}))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/device', () => ({
   createAudio: (src: string, opts: { autoplay?: boolean }) => {
     const player = { src, opts, play() {}, stop() {}, destroy() {} }
@@ -26,22 +10,17 @@ vi.mock('@/platform/device', () => ({
     return player
   },
 }))
-vi.mock('@/platform/feedback', () => ({ showMask: () => {}, hideMask: () => {}, dialog: async () => ({}), toast: () => {} }))
-vi.mock('@/platform/navigation', () => ({
-  // the login gate reads the stack to open the login page once
-  pageStack: () => [], openPage: () => {} }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { createMemoryStorage, readStored, setStorageBackend, writeStored } = await import('@/platform/storage')
+const { dropped, fakeBackend, flushReplies, ok, useFakeStorage } = await import('@/test-support/fakes')
+const { readStored, setStorageBackend, writeStored } = await import('@/platform/storage')
 const { apiOrigin } = await import('@/config/env')
 const { ARTICLE_WAIT_MS, RULES_NOTICE_MEMBERS, createRulesNotice, dayText, soundUrl, useRulesNotice } = await import('./rules-notice')
 const { PageController, PAGE_KEY } = await import('@/platform/page-context')
 const launch = await import('@/launch')
 const { defineComponent, h: render } = await import('vue')
 const { mount } = await import('@vue/test-utils')
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
 
 // 7 March 2025, 10:00 in Shanghai
 const MARCH_7 = new Date('2025-03-07T10:00:00+08:00').getTime()
@@ -50,10 +29,10 @@ const RULES = '<p>每日签到可得积分</p>'
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(MARCH_7)
-  setStorageBackend(createMemoryStorage())
-  h.calls = []
+  useFakeStorage()
+  fakeBackend.reset()
+  fakeBackend.on('*', () => ok({ id: 5, content: RULES }))
   h.players = []
-  h.reply = () => ({ code: 200, data: { id: 5, content: RULES } })
 })
 
 afterEach(() => {
@@ -87,8 +66,8 @@ describe('an article member', () => {
     writeStored('showDescribeSP', '2025/03/06')
     const notice = createRulesNotice(RULES_NOTICE_MEMBERS.spread)
     notice.articleShow()
-    await flush()
-    expect(h.calls).toEqual([{ path: '/api/front/article/show/5', data: {} }])
+    await flushReplies()
+    expect(fakeBackend.calls).toEqual([{ method: 'GET', path: '/api/front/article/show/5', data: {} }])
     expect(notice.state.content).toBe(RULES)
     vi.advanceTimersByTime(ARTICLE_WAIT_MS - 1)
     expect(notice.state.showPopup02).toBe(false)
@@ -104,7 +83,7 @@ describe('an article member', () => {
     writeStored('showDescribeIC', '2025/03/07')
     const notice = createRulesNotice(RULES_NOTICE_MEMBERS.integralCenter)
     notice.articleShow()
-    await flush()
+    await flushReplies()
     vi.advanceTimersByTime(ARTICLE_WAIT_MS * 4)
     expect(notice.state.showPopup02).toBe(false)
     expect(h.players).toHaveLength(0)
@@ -120,7 +99,7 @@ describe('an article member', () => {
     expect(readStored('showDescribeBC')).toBe('')
     notice.close()
     notice.articleShow()
-    await flush()
+    await flushReplies()
     vi.advanceTimersByTime(ARTICLE_WAIT_MS)
     expect(notice.state.showPopup02).toBe(true)
     expect(readStored('showDescribeBC')).toBe('2025/03/07')
@@ -129,18 +108,18 @@ describe('an article member', () => {
   it.each([
     ['a refusal', { code: 500, message: '文章不存在' }],
     ['an expired login', { code: 401, message: '登录已过期' }],
-    ['a dropped connection', 'drop'],
+    ['a dropped connection', dropped()],
   ])('after %s keeps the popup closed, the flag and the last article', async (_name, failure) => {
     writeStored('showDescribeGC', '2025/03/06')
     const notice = createRulesNotice(RULES_NOTICE_MEMBERS.groupCenter)
     notice.articleShow()
-    await flush()
+    await flushReplies()
     vi.advanceTimersByTime(ARTICLE_WAIT_MS)
     notice.close()
     writeStored('showDescribeGC', '2025/03/06')
-    h.reply = () => failure
+    fakeBackend.on('*', () => failure)
     notice.articleShow()
-    await flush()
+    await flushReplies()
     vi.advanceTimersByTime(ARTICLE_WAIT_MS * 4)
     expect(notice.state.showPopup02).toBe(false)
     expect(readStored('showDescribeGC')).toBe('2025/03/06')
@@ -150,10 +129,10 @@ describe('an article member', () => {
   })
 
   it('opens empty and sets the flag when the article has no content', async () => {
-    h.reply = () => ({ code: 0 })
+    fakeBackend.on('*', () => ({ code: 0 }))
     const notice = createRulesNotice(RULES_NOTICE_MEMBERS.contribution)
     notice.articleShow()
-    await flush()
+    await flushReplies()
     vi.advanceTimersByTime(ARTICLE_WAIT_MS)
     expect(notice.state.showPopup02).toBe(true)
     expect(notice.state.content).toBe('')
@@ -164,11 +143,11 @@ describe('an article member', () => {
   it('makes a new player at each automatic opening, and none for a silent screen', async () => {
     const spread = createRulesNotice(RULES_NOTICE_MEMBERS.spread)
     spread.articleShow()
-    await flush()
+    await flushReplies()
     vi.advanceTimersByTime(ARTICLE_WAIT_MS)
     vi.setSystemTime(MARCH_7 + 24 * 3_600_000)
     spread.articleShow()
-    await flush()
+    await flushReplies()
     vi.advanceTimersByTime(ARTICLE_WAIT_MS)
     expect(h.players).toHaveLength(2)
     expect(h.players[0]).not.toBe(h.players[1])
@@ -176,7 +155,7 @@ describe('an article member', () => {
 
     const nowMoney = createRulesNotice(RULES_NOTICE_MEMBERS.nowMoney)
     nowMoney.articleShow()
-    await flush()
+    await flushReplies()
     vi.advanceTimersByTime(ARTICLE_WAIT_MS)
     expect(nowMoney.state.showPopup02).toBe(true)
     expect(h.players).toHaveLength(2)
@@ -185,7 +164,7 @@ describe('an article member', () => {
   it('ends the wait with the screen: nothing opens, plays or is written', async () => {
     const notice = createRulesNotice(RULES_NOTICE_MEMBERS.spread)
     notice.articleShow()
-    await flush()
+    await flushReplies()
     vi.advanceTimersByTime(ARTICLE_WAIT_MS - 100)
     notice.dispose()
     vi.advanceTimersByTime(ARTICLE_WAIT_MS)
@@ -198,8 +177,8 @@ describe('an article member', () => {
     writeStored('showDescribeQL', { day: '2025/03/07' })
     const notice = createRulesNotice(RULES_NOTICE_MEMBERS.luckyDraw)
     notice.articleShow()
-    await flush()
-    expect(h.calls[0].path).toBe('/api/front/article/show/7')
+    await flushReplies()
+    expect(fakeBackend.calls[0].path).toBe('/api/front/article/show/7')
     vi.advanceTimersByTime(ARTICLE_WAIT_MS)
     expect(notice.state.showPopup02).toBe(true)
     expect(readStored('showDescribeQL')).toBe('2025/03/07')
@@ -218,8 +197,8 @@ describe('a content member', () => {
     expect(notice.state.showPopup02).toBe(false)
     expect(notice.state.content).toBe('<p>另一等级</p>')
     notice.articleShow()
-    await flush()
-    expect(h.calls).toEqual([])
+    await flushReplies()
+    expect(fakeBackend.calls).toEqual([])
     expect(h.players).toHaveLength(0)
   })
 
@@ -246,21 +225,21 @@ describe('wired to its page', () => {
     const wrapper = mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: page } } })
     return { page, wrapper, notice: notice as unknown as ReturnType<typeof useRulesNotice> }
   }
-  const asked = () => h.calls.filter((c) => c.path.startsWith('/api/front/article/show/')).length
+  const asked = () => fakeBackend.sent('/api/front/article/show/*').length
 
   it('asks on every show for the promotion centre, and once per opening for the others', async () => {
     const spread = screen(RULES_NOTICE_MEMBERS.spread)
     spread.page.emit('load', {})
     spread.page.emit('show')
     spread.page.emit('show')
-    await flush()
+    await flushReplies()
     expect(asked()).toBe(2)
-    h.calls = []
+    fakeBackend.calls.length = 0
     const bean = screen(RULES_NOTICE_MEMBERS.beanCenter)
     bean.page.emit('load', {})
     bean.page.emit('show')
     bean.page.emit('show')
-    await flush()
+    await flushReplies()
     expect(asked()).toBe(1)
   })
 
@@ -268,23 +247,23 @@ describe('wired to its page', () => {
     launch.resetLaunchForTests()
     const draw = screen(RULES_NOTICE_MEMBERS.luckyDraw)
     draw.page.emit('load', {})
-    await flush()
+    await flushReplies()
     expect(asked()).toBe(0)
     launch.isResolve()
-    await flush()
-    expect(h.calls.map((c) => c.path)).toEqual(['/api/front/article/show/7'])
+    await flushReplies()
+    expect(fakeBackend.calls.map((c) => c.path)).toEqual(['/api/front/article/show/7'])
   })
 
   it('never asks for a content member, and ends a wait when the page closes', async () => {
     const level = screen(RULES_NOTICE_MEMBERS.openLevel)
     level.page.emit('load', {})
     level.page.emit('show')
-    await flush()
+    await flushReplies()
     expect(asked()).toBe(0)
 
     const ic = screen(RULES_NOTICE_MEMBERS.integralCenter)
     ic.page.emit('load', {})
-    await flush()
+    await flushReplies()
     ic.page.emit('unload')
     vi.advanceTimersByTime(ARTICLE_WAIT_MS)
     expect(ic.notice.state.showPopup02).toBe(false)

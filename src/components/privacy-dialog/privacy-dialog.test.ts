@@ -2,30 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-const openPage = vi.fn()
-const feedback = {
-  toast: vi.fn(),
-  dialog: vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false })),
-}
-vi.mock('@/platform/feedback', () => feedback)
-vi.mock('@/platform/navigation', () => ({
-  // the login gate reads the stack to open the login page once
-  pageStack: () => [], openPage: (o: unknown) => openPage(o) }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
+const { fakeNavigation: nav, fakeFeedback: ui, useFakeStorage, resetFakes } = await import('@/test-support/fakes')
 const { createPrivacyDialog, isPrivacyAgreed } = await import('./privacy-dialog')
 const PrivacyDialog = (await import('./privacy-dialog.vue')).default
-const { setStorageBackend, createMemoryStorage, readStored, storedKeys } = await import('@/platform/storage')
+const { readStored, setStorageBackend, storedKeys } = await import('@/platform/storage')
 const { setLogSink } = await import('@/platform/logger')
-
-/** A device whose storage refuses every write. */
-function fullStorage() {
-  const memory = createMemoryStorage()
-  return Object.assign(memory, {
-    setItem: () => {
-      throw new Error('QuotaExceededError')
-    },
-  })
-}
 
 function dialog() {
   const events = { onAgree: vi.fn(), onReject: vi.fn() }
@@ -35,12 +19,13 @@ function dialog() {
 }
 
 beforeEach(() => {
-  setStorageBackend(createMemoryStorage())
-  feedback.toast.mockClear()
-  feedback.dialog.mockClear()
-  openPage.mockClear()
+  useFakeStorage()
+  resetFakes()
 })
-afterEach(() => setLogSink(null))
+afterEach(() => {
+  setLogSink(null)
+  setStorageBackend(null)
+})
 
 describe('privacy dialog: 同意', () => {
   it('stores the flag at once, hides and emits agree', () => {
@@ -53,14 +38,14 @@ describe('privacy dialog: 同意', () => {
   })
 
   it('a refused write keeps the dialog open, logs 存储失败 and says 存储失败，请重试', () => {
-    setStorageBackend(fullStorage())
+    useFakeStorage().refuseWrites()
     const errors: unknown[][] = []
     setLogSink((level, args) => level === 'error' && errors.push(args))
     const { d, events } = dialog()
     d.agree()
     expect(d.visible.value).toBe(true)
     expect(events.onAgree).not.toHaveBeenCalled()
-    expect(feedback.toast).toHaveBeenCalledWith({ title: '存储失败，请重试', icon: 'none' })
+    expect(ui.toastOptions).toEqual([{ title: '存储失败，请重试', icon: 'none' }])
     expect(errors.map((a) => a[1])).toEqual(['存储失败'])
   })
 })
@@ -69,27 +54,29 @@ describe('privacy dialog: 不同意', () => {
   it('asks with its texts and the red 退出; 退出 hides, emits reject, stores nothing and shows the 3-second toast', async () => {
     const { d, events } = dialog()
     await d.refuse()
-    expect(feedback.dialog).toHaveBeenCalledWith({
-      title: '提示',
-      content: '不同意隐私政策将无法使用本应用，是否退出？',
-      confirmText: '退出',
-      confirmColor: '#FF3B30',
-      cancelText: '再考虑一下',
-      showCancel: true,
-    })
+    expect(ui.dialogs).toEqual([
+      {
+        title: '提示',
+        content: '不同意隐私政策将无法使用本应用，是否退出？',
+        confirmText: '退出',
+        confirmColor: '#FF3B30',
+        cancelText: '再考虑一下',
+        showCancel: true,
+      },
+    ])
     expect(d.visible.value).toBe(false)
     expect(events.onReject).toHaveBeenCalledOnce()
-    expect(feedback.toast).toHaveBeenCalledWith({ title: '已关闭弹窗，请同意隐私政策以使用完整功能', icon: 'none', duration: 3000 })
+    expect(ui.toastOptions).toEqual([{ title: '已关闭弹窗，请同意隐私政策以使用完整功能', icon: 'none', duration: 3000 }])
     expect(storedKeys()).toEqual([])
   })
 
   it('再考虑一下 leaves everything as it was', async () => {
-    feedback.dialog.mockResolvedValueOnce({ confirm: false, cancel: true })
+    ui.answerDialogs(false)
     const { d, events } = dialog()
     await d.refuse()
     expect(d.visible.value).toBe(true)
     expect(events.onReject).not.toHaveBeenCalled()
-    expect(feedback.toast).not.toHaveBeenCalled()
+    expect(ui.toasts).toEqual([])
     expect(storedKeys()).toEqual([])
   })
 })
@@ -117,7 +104,7 @@ describe('privacy dialog widget', () => {
     await nextTick()
     expect(w.find('.privacy-dialog').attributes('style')).not.toContain('display: none')
     await buttons[1].trigger('click')
-    expect(openPage).toHaveBeenCalledWith({ url: '/pages/web-html/web-html?type=userprivacyinfo&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96' })
+    expect(nav.opened).toEqual(['/pages/web-html/web-html?type=userprivacyinfo&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96'])
     expect(w.find('.privacy-dialog').attributes('style')).not.toContain('display: none')
     await buttons[3].trigger('click')
     expect(w.emitted('agree')).toHaveLength(1)

@@ -1,36 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({
-  toasts: [] as string[],
-  opened: [] as string[],
-  restarted: [] as string[],
-  dialogs: [] as string[],
-  confirm: true,
-}))
-
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showMask: () => {},
-  hideMask: () => {},
-  dialog: async (o: { content: string }) => {
-    ui.dialogs.push(o.content)
-    return { confirm: ui.confirm }
-  },
-}))
-vi.mock('@/platform/navigation', () => ({
-  openPage: (o: { url: string }) => ui.opened.push(o.url),
-  restartAt: (o: { url: string }) => ui.restarted.push(o.url),
-  pageStack: () => [],
-  goBack: () => {},
-  showTab: () => {},
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes, afterLaunch } = await import('@/test-support/fakes')
 const { createCartPage, CHECKOUT_WAIT_MS } = await import('./cart')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
 const { getStore } = await import('@/store/pinia')
-const launch = await import('@/launch')
 
 const LIST = '/api/front/cart/list'
 const NUM = '/api/front/cart/num'
@@ -44,17 +21,13 @@ const lines = () => [
 
 async function shownCart() {
   const page = createCartPage()
-  const showing = page.onShow()
-  launch.isResolve()
-  await showing
-  await flushReplies()
+  await afterLaunch(page.onShow())
   return page
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   resetThrottleForTests()
-  Object.assign(ui, { toasts: [], opened: [], restarted: [], dialogs: [], confirm: true })
   fakeBackend.on(LIST, () => ok(lines()))
 })
 
@@ -99,10 +72,10 @@ describe('showing the cart', () => {
     const line = page.state.hotelList[0].cartInfoList[0]
     getStore().commit('upIsHasLogin', false)
     page.toInfo(line)
-    expect(ui.opened).toEqual(['/pagesB/login/login'])
+    expect(nav.opened).toEqual(['/pagesB/login/login'])
     getStore().commit('upIsHasLogin', true)
     page.toInfo(line)
-    expect(ui.opened[1]).toBe('/pages/product/product-info?productId=1')
+    expect(nav.opened[1]).toBe('/pages/product/product-info?productId=1')
     expect(line.select).toBe(true)
   })
 })
@@ -149,7 +122,7 @@ describe('deleting', () => {
     fakeBackend.on(DELETE, () => ok(null))
     page.deleteLine(page.state.hotelList[0].cartInfoList[1])
     await flushReplies()
-    expect(ui.dialogs).toEqual(['确定要删除该商品吗？'])
+    expect(ui.dialogs.map((d) => d.content)).toEqual(['确定要删除该商品吗？'])
     expect(fakeBackend.sent(DELETE)[0].data).toEqual({ showLoad: true, ids: [2] })
     expect(ui.toasts).toEqual(['删除成功'])
     expect(fakeBackend.sent(LIST)).toHaveLength(2)
@@ -161,14 +134,14 @@ describe('deleting', () => {
     fakeBackend.on(DELETE, () => refused('请选择要删除的商品'))
     page.batchDelete()
     await flushReplies()
-    expect(ui.dialogs).toEqual(['确定要删除这些商品吗？'])
+    expect(ui.dialogs.map((d) => d.content)).toEqual(['确定要删除这些商品吗？'])
     expect(fakeBackend.sent(DELETE)[0].data).toEqual({ showLoad: true, ids: [] })
     expect(ui.toasts).toEqual(['请选择要删除的商品'])
   })
 
   it('sends nothing when the dialog is cancelled', async () => {
     const page = await shownCart()
-    ui.confirm = false
+    ui.answerDialogs(false)
     page.batchDelete()
     await flushReplies()
     expect(fakeBackend.sent(DELETE)).toHaveLength(0)
@@ -184,7 +157,7 @@ describe('checkout', () => {
     await flushReplies()
     expect(fakeBackend.sent(PRE)[0].data).toEqual({ preOrderType: 'shoppingCart', orderDetails: [{ shoppingCartId: 1 }, { shoppingCartId: 7 }] })
     expect(page.state.selectValue).toEqual([1, 7])
-    expect(ui.opened).toEqual(['/pages/product/product-confirm?orderNo=PRE%261'])
+    expect(nav.opened).toEqual(['/pages/product/product-confirm?orderNo=PRE%261'])
   })
 
   it('says 请选择产品 and sends nothing when no line is selected', async () => {
@@ -222,12 +195,12 @@ describe('checkout', () => {
     page.checkout()
     await flushReplies()
     expect(ui.toasts).toEqual([text])
-    expect(ui.opened).toEqual([])
+    expect(nav.opened).toEqual([])
   })
 })
 
 it('去逛逛 starts the app again at the home tab', async () => {
   const page = await shownCart()
   page.toHome()
-  expect(ui.restarted).toEqual(['/pages/home/home'])
+  expect(nav.restarted).toEqual(['/pages/home/home'])
 })

@@ -1,39 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestOptions } from '@/platform/request'
 
-/** A back end by path; requests that `hold` matches wait until released. */
-const h = vi.hoisted(() => ({
-  calls: [] as { path: string; data: Record<string, string> }[],
-  handlers: new Map<string, (data: Record<string, string>) => unknown>(),
-  hold: null as ((path: string, data: Record<string, string>) => boolean) | null,
-  held: [] as { path: string; data: Record<string, string>; deliver: () => void }[],
-  opened: [] as string[],
-}))
-
-vi.mock('@/platform/request', () => ({
-  request: (opts: RequestOptions) => {
-    const url = new URL(opts.url)
-    const path = url.pathname.replace(/^\/prod-front/, '')
-    const data = Object.fromEntries(url.searchParams.entries())
-    h.calls.push({ path, data })
-    const deliver = () => {
-      const handler = h.handlers.get(path)
-      opts.success?.({ statusCode: 200, data: handler ? handler(data) : { code: 200, data: null }, header: {}, errMsg: 'request:ok' })
-    }
-    if (h.hold?.(path, data)) h.held.push({ path, data, deliver })
-    else queueMicrotask(deliver)
-    return { abort() {} }
-  },
-}))
-vi.mock('@/platform/navigation', () => ({
-  openPage: (o: { url: string }) => h.opened.push(o.url),
-  pageStack: () => [],
-}))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 vi.mock('@/platform/page-scroll', () => ({
   measure: () => ({ top: 0, left: 0, right: 375, bottom: 120, width: 375, height: 120 }),
   pageWindowHeight: () => 700,
 }))
 
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, resetFakes, afterLaunch } = await import('@/test-support/fakes')
 const { createClassPage } = await import('./class')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
@@ -41,10 +15,8 @@ const { resetThrottleForTests } = await import('@/common/js/throttle')
 const { resetTwoRequestForTests } = await import('@/common/http/twoRequest')
 const { rpx } = await import('@/platform/layout')
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-}
-const ok = (data: unknown) => ({ code: 200, data })
+const LIST = '/api/front/product/list'
+const TREE_PATH = '/api/front/product/category/get/tree'
 const TREE = [
   { id: 1, name: '服饰', icon: 'i1.png', childList: [{ id: 11, name: 'T恤', icon: 's.png' }] },
   { id: 4, name: '数码', icon: 'i4.png' },
@@ -52,7 +24,7 @@ const TREE = [
 
 /** `total` products in pages by `limit`, named by category and page. */
 function productPages(total: number) {
-  return (d: Record<string, string>) => {
+  return (d: Record<string, unknown>) => {
     const page = Number(d.page)
     const limit = Number(d.limit)
     const n = Math.max(0, Math.min(limit, total - (page - 1) * limit))
@@ -60,36 +32,22 @@ function productPages(total: number) {
   }
 }
 
-const listCalls = () => h.calls.filter((c) => c.path === '/api/front/product/list')
-const keysOf = (d: Record<string, string>) => ({ cid: d.cid, page: d.page, salesOrder: d.salesOrder, priceOrder: d.priceOrder })
+const listCalls = () => fakeBackend.sent(LIST)
+const keysOf = (d: Record<string, unknown>) => ({ cid: d.cid, page: d.page, salesOrder: d.salesOrder, priceOrder: d.priceOrder })
 
 async function open(query: Record<string, string> = {}) {
   const stopRefresh = vi.fn()
   const page = createClassPage({ stopRefresh })
-  const loading = page.onLoad(query)
-  launch.isResolve()
-  await loading
-  await flush()
+  await afterLaunch(page.onLoad(query))
   return { page, stopRefresh }
-}
-
-async function release(match: (c: { path: string; data: Record<string, string> }) => boolean) {
-  const out = h.held.filter(match)
-  h.held = h.held.filter((c) => !match(c))
-  for (const c of out) c.deliver()
-  await flush()
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  h.calls = []
-  h.held = []
-  h.hold = null
-  h.opened = []
-  h.handlers.clear()
-  h.handlers.set('/api/front/product/category/get/tree', () => ok(TREE))
-  h.handlers.set('/api/front/product/list', productPages(30))
-  h.handlers.set('/api/front/cart/count', () => ok({ count: 0 }))
+  resetFakes()
+  fakeBackend.on(TREE_PATH, () => ok(TREE))
+  fakeBackend.on(LIST, productPages(30))
+  fakeBackend.on('/api/front/cart/count', () => ok({ count: 0 }))
   launch.resetLaunchForTests()
   resetThrottleForTests()
   resetTwoRequestForTests()
@@ -103,12 +61,12 @@ describe('category tab load', () => {
   it('waits for the launch, asks the tree without isHome, then page 1 of the first category with the "综合" keys', async () => {
     const page = createClassPage({ stopRefresh: vi.fn() })
     const loading = page.onLoad({})
-    await flush()
-    expect(h.calls).toEqual([])
+    await flushReplies()
+    expect(fakeBackend.calls).toEqual([])
     launch.isResolve()
     await loading
-    await flush()
-    const tree = h.calls.find((c) => c.path === '/api/front/product/category/get/tree')
+    await flushReplies()
+    const [tree] = fakeBackend.sent(TREE_PATH)
     expect(tree?.data).toEqual({ requestName: 'categoryList', isTest: '0' })
     expect(listCalls().map((c) => c.data)).toEqual([{ requestName: 'resultPage', cid: '1', page: '1', limit: '12', isTest: '0', priceOrder: 'asc', salesOrder: 'desc' }])
     expect(page.state.categoryItem?.name).toBe('服饰')
@@ -122,14 +80,14 @@ describe('category tab load', () => {
   })
 
   it('a failed tree leaves the column empty, loads no products and reaches only the store; a pull-down asks the tree again', async () => {
-    h.handlers.set('/api/front/product/category/get/tree', () => ({ code: 500, message: '坏了' }))
+    fakeBackend.on(TREE_PATH, () => ({ code: 500, message: '坏了' }))
     const { page, stopRefresh } = await open()
     expect(page.state.categoryList).toEqual([])
     expect(listCalls()).toEqual([])
     expect(getStore()).toMatchObject({ loadError: true, errorText: '网络资源请求失败', isLoading: false })
-    h.handlers.set('/api/front/product/category/get/tree', () => ok(TREE))
+    fakeBackend.on(TREE_PATH, () => ok(TREE))
     page.onPullDown()
-    await flush()
+    await flushReplies()
     expect(page.state.categoryItem?.name).toBe('服饰')
     expect(listCalls()).toHaveLength(1)
     vi.advanceTimersByTime(800)
@@ -140,7 +98,7 @@ describe('category tab load', () => {
     const { page } = await open()
     await page.onShow()
     expect([page.state.viewHeight, page.state.scrollHeight]).toEqual([580, 580 - rpx(87)])
-    expect(h.calls.some((c) => c.path === '/api/front/cart/count')).toBe(true)
+    expect(fakeBackend.sent('/api/front/cart/count').length).toBeGreaterThan(0)
   })
 })
 
@@ -152,12 +110,13 @@ describe('category tab switches and sorts', () => {
   ])('%s loads page 1 with its keys and keeps the shown list until it arrives', async (_name, act, keys) => {
     const { page } = await open()
     const before = page.products.state.list
-    h.hold = (path) => path === '/api/front/product/list'
+    fakeBackend.hold(LIST)
     act(page)
-    await flush()
+    await flushReplies()
     expect(keysOf(listCalls().at(-1)!.data)).toEqual(keys)
     expect(page.products.state.list).toBe(before)
-    await release(() => true)
+    fakeBackend.release()
+    await flushReplies()
     expect(page.products.state.list[0].id).toBe(`${keys.cid}-1-0`)
   })
 
@@ -166,20 +125,20 @@ describe('category tab switches and sorts', () => {
     const sub = page.state.categoryList[0].childList[0]
     page.changeType(sub)
     page.changeType(sub)
-    await flush()
+    await flushReplies()
     expect(page.state.categoryType).toBeNull()
     expect(listCalls().map((c) => c.data.cid)).toEqual(['1', '11', '1'])
   })
 
   it('drops a slow reply that a later sort superseded', async () => {
     const { page } = await open()
-    h.hold = (path, d) => path === '/api/front/product/list' && d.salesOrder === 'desc' && !d.priceOrder
+    fakeBackend.hold((c) => c.path === LIST && c.data.salesOrder === 'desc' && !c.data.priceOrder)
     page.clickSort('salesOrder')
-    h.hold = null
     page.clickSort('priceOrder')
-    await flush()
+    await flushReplies()
     const shown = page.products.state.list
-    await release(() => true)
+    fakeBackend.release()
+    await flushReplies()
     expect(page.products.state.list).toBe(shown)
     expect(page.state.sort.sortField).toBe('priceOrder')
   })
@@ -188,30 +147,30 @@ describe('category tab switches and sorts', () => {
 describe('category tab paging', () => {
   it('runs bottom reaches through the 1000 ms throttle, asks nothing while a page is out, and asks a failed page again', async () => {
     const { page } = await open()
-    h.hold = (path) => path === '/api/front/product/list'
+    fakeBackend.hold(LIST)
     page.scrolltolower()
     page.scrolltolower()
     vi.advanceTimersByTime(1000)
     page.scrolltolower()
     expect(listCalls().map((c) => c.data.page)).toEqual(['1', '2'])
-    h.hold = null
-    h.handlers.set('/api/front/product/list', () => ({ code: 500, message: 'x' }))
-    await release(() => true)
+    fakeBackend.on(LIST, () => ({ code: 500, message: 'x' }))
+    fakeBackend.release(LIST)
+    await flushReplies()
     expect(page.products.state.list).toHaveLength(12)
     vi.advanceTimersByTime(1000)
-    h.handlers.set('/api/front/product/list', productPages(30))
+    fakeBackend.on(LIST, productPages(30))
     page.scrolltolower()
-    await flush()
+    await flushReplies()
     expect(listCalls().map((c) => c.data.page)).toEqual(['1', '2', '2'])
     expect(page.products.state.list).toHaveLength(24)
   })
 
   it('asks past the end: a category of exactly 12 asks page 2, then page 3', async () => {
-    h.handlers.set('/api/front/product/list', productPages(12))
+    fakeBackend.on(LIST, productPages(12))
     const { page } = await open()
     for (let i = 0; i < 2; i++) {
       page.scrolltolower()
-      await flush()
+      await flushReplies()
       vi.advanceTimersByTime(1000)
     }
     expect(listCalls().map((c) => c.data.page)).toEqual(['1', '2', '3'])
@@ -221,13 +180,13 @@ describe('category tab paging', () => {
   it('pull-down asks page 1 again, not the tree, and stops the spinner after 800 ms', async () => {
     const { page, stopRefresh } = await open()
     page.onPullDown()
-    await flush()
+    await flushReplies()
     vi.advanceTimersByTime(799)
     expect(stopRefresh).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(stopRefresh).toHaveBeenCalledOnce()
     expect(listCalls().map((c) => c.data.page)).toEqual(['1', '1'])
-    expect(h.calls.filter((c) => c.path === '/api/front/product/category/get/tree')).toHaveLength(1)
+    expect(fakeBackend.sent(TREE_PATH)).toHaveLength(1)
   })
 })
 
@@ -237,9 +196,12 @@ describe('category tab taps', () => {
     [true, ['/pages/product/product-search', '/pages/product/product-info?productId=1-1-0']],
   ])('logged in %s: the search bar and a card open %j', async (login, opened) => {
     const { page } = await open()
+    nav.setStack('/pages/class/class')
     getStore().commit('upIsHasLogin', login)
     page.onSearch()
+    // back on the tab before the next tap
+    nav.goBack()
     page.toProduce(page.products.state.list[0])
-    expect(h.opened).toEqual(opened)
+    expect(nav.opened).toEqual(opened)
   })
 })

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({ opened: [] as string[] }))
-
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({ toast: () => {}, showMask: () => {}, hideMask: () => {} }))
-vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => ui.opened.push(o.url), pageStack: () => [] }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, resetFakes } = await import('@/test-support/fakes')
 const { createActivityFgPage, createActivityPage } = await import('./activity')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
@@ -39,8 +37,7 @@ const listedZones = () => fakeBackend.sent(LIST).map((c) => c.data.showType)
 const askedInfo = () => fakeBackend.sent(INFO).map((c) => c.data.activityId)
 
 beforeEach(() => {
-  fakeBackend.reset()
-  ui.opened.length = 0
+  resetFakes()
   zones = {
     4: [{ activityId: 11, title: '旺旺豆免费兑' }, { activityId: 13, title: '新人免费领' }],
     5: [{ activityId: 12, title: '三人拼团', limitCount: 3 }, { activityId: 14, title: '五人拼团', limitCount: 5 }],
@@ -70,7 +67,7 @@ describe('zone page', () => {
     expect(h.remeasured).toBe(1)
 
     page.clickTab(page.state.activityList[2])
-    expect(ui.opened).toEqual(['/pagesB/duo-bao/duo-bao'])
+    expect(nav.opened).toEqual(['/pagesB/duo-bao/duo-bao'])
     expect(page.state.activityId).toBe(11)
     expect(askedInfo()).toEqual([11])
   })
@@ -125,11 +122,14 @@ describe('zone page', () => {
   it('opens a card behind the login check with the shown activity\'s kind', async () => {
     const { page } = await open({ showType: '5' })
     page.toInfo({ id: 9 } as never)
-    expect(parseUrl(ui.opened[0])).toMatchObject({ route: 'pages/product/product-info', query: { productId: '9', activityId: '12', type: 'group', showType: '5' } })
+    expect(parseUrl(nav.opened[0])).toMatchObject({ route: 'pages/product/product-info', query: { productId: '9', activityId: '12', type: 'group', showType: '5' } })
     getStore().commit('upIsHasLogin', false)
+    nav.setStack('/pages/home/activity')
     page.toInfo({ id: 9 } as never)
+    // back on the zone before the next tap
+    nav.goBack()
     page.toMeal({ id: 601 } as never)
-    expect(ui.opened.slice(1)).toEqual(['/pagesB/login/login', '/pagesB/login/login'])
+    expect(nav.opened.slice(1)).toEqual(['/pagesB/login/login', '/pagesB/login/login'])
   })
 })
 
@@ -142,7 +142,7 @@ describe('group-invite page', () => {
     expect(h.titles).toEqual(['拼团专区'])
     expect(askedInfo()).toEqual(['15'])
     page.toMeal({ id: 601 } as never)
-    expect(parseUrl(ui.opened[0]).query).toEqual({ mealId: '601', activityId: '15', type: 'group', showType: '6', groupOrderRecordId: '914' })
+    expect(parseUrl(nav.opened[0]).query).toEqual({ mealId: '601', activityId: '15', type: 'group', showType: '6', groupOrderRecordId: '914' })
   })
 
   it('asks nothing without an activity', async () => {

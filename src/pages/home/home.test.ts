@@ -1,61 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestOptions } from '@/platform/request'
 
-/** A back end by path: each handler gets the request's fields and gives the envelope. */
-const h = vi.hoisted(() => ({
-  calls: [] as { path: string; data: Record<string, unknown> }[],
-  handlers: new Map<string, (data: Record<string, unknown>) => unknown>(),
-  /** Requests whose replies wait until released. */
-  hold: null as ((path: string, data: Record<string, unknown>) => boolean) | null,
-  held: [] as { path: string; data: Record<string, unknown>; deliver: () => void }[],
-  toasts: [] as unknown[],
-  opened: [] as string[],
-  tabs: [] as string[],
-  scrolls: [] as unknown[],
-  barTop: 200 as number | null,
-}))
+const h = vi.hoisted(() => ({ scrolls: [] as unknown[], barTop: 200 as number | null }))
 
-vi.mock('@/platform/request', () => ({
-  request: (opts: RequestOptions) => {
-    const url = new URL(opts.url)
-    const path = url.pathname.replace(/^\/prod-front/, '')
-    const data = { ...Object.fromEntries(url.searchParams.entries()), ...((opts.data as Record<string, unknown>) ?? {}) }
-    h.calls.push({ path, data })
-    const deliver = () => {
-      const handler = h.handlers.get(path)
-      opts.success?.({ statusCode: 200, data: handler ? handler(data) : { code: 200, data: null }, header: {}, errMsg: 'request:ok' })
-    }
-    if (h.hold?.(path, data)) h.held.push({ path, data, deliver })
-    else queueMicrotask(deliver)
-    return { abort() {} }
-  },
-}))
-vi.mock('@/platform/navigation', () => ({
-  openPage: (o: { url: string }) => h.opened.push(o.url),
-  showTab: (o: { url: string }) => h.tabs.push(o.url),
-  pageStack: () => [],
-}))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/page-scroll', () => ({
   measure: () => (h.barTop === null ? null : { top: h.barTop }),
   scrollPageTo: (o: unknown) => h.scrolls.push(o),
 }))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: unknown) => h.toasts.push(o),
-  showMask: () => {},
-  hideMask: () => {},
-  dialog: async () => ({ confirm: true, cancel: false }),
-}))
 
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, fakeFeedback: ui, fakeStorage, useFakeStorage, resetFakes, afterLaunch } = await import('@/test-support/fakes')
 const { createHomePage, HEAD_WAIT_MS } = await import('./home')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
-const storage = await import('@/platform/storage')
+const { setStorageBackend, writeStored } = await import('@/platform/storage')
 const { cache } = await import('@/common/js/cache')
 
-const flush = async () => {
-  for (let i = 0; i < 12; i++) await Promise.resolve()
-}
-const ok = (data: unknown) => ({ code: 200, data })
 const cards = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: 'p' + (from + i) }))
 const TREE = [{ id: 3, name: '食品', childList: [{ id: 31, name: '咖啡', icon: 'c.png' }] }]
 
@@ -70,17 +31,16 @@ function productPages(total: number) {
 }
 
 function backend(overrides: Record<string, (data: Record<string, unknown>) => unknown> = {}) {
-  h.handlers.clear()
-  h.handlers.set('/api/front/index/info', () => ok({ banner: [{ pic: 'b.png', url: '/pages/x/y?a=1' }] }))
-  h.handlers.set('/api/front/product/category/get/tree', () => ok(TREE))
-  h.handlers.set('/api/front/product/list', productPages(39))
-  h.handlers.set('/api/front/product/brandList', () => ok({ total: 20, list: cards(1, 18) }))
-  h.handlers.set('/api/front/yun/categoryName', () => ({ code: '200', data: [{ categoryName: 'a&b=c#1' }, { categoryName: 'b' }, { categoryName: 'c' }, { categoryName: 'd' }] }))
-  h.handlers.set('/api/front/article/headerContent/list', () => ({ code: '0', data: [{ title: 'n1', content: '<p>1</p>' }, { title: 'n2', content: '<p>2</p>' }] }))
-  for (const [path, fn] of Object.entries(overrides)) h.handlers.set(path, fn)
+  fakeBackend.on('/api/front/index/info', () => ok({ banner: [{ pic: 'b.png', url: '/pages/x/y?a=1' }] }))
+  fakeBackend.on('/api/front/product/category/get/tree', () => ok(TREE))
+  fakeBackend.on('/api/front/product/list', productPages(39))
+  fakeBackend.on('/api/front/product/brandList', () => ok({ total: 20, list: cards(1, 18) }))
+  fakeBackend.on('/api/front/yun/categoryName', () => ({ code: '200', data: [{ categoryName: 'a&b=c#1' }, { categoryName: 'b' }, { categoryName: 'c' }, { categoryName: 'd' }] }))
+  fakeBackend.on('/api/front/article/headerContent/list', () => ({ code: '0', data: [{ title: 'n1', content: '<p>1</p>' }, { title: 'n2', content: '<p>2</p>' }] }))
+  for (const [path, fn] of Object.entries(overrides)) fakeBackend.on(path, fn)
 }
 
-const sent = (path: string, name?: string) => h.calls.filter((c) => c.path === path && (name === undefined || c.data.requestName === name))
+const sent = (path: string, name?: string) => fakeBackend.sent(path).filter((c) => name === undefined || c.data.requestName === name)
 const pages = () => sent('/api/front/product/list', 'resultPage').map((c) => [c.data.cid, c.data.page])
 
 function makePage() {
@@ -90,30 +50,20 @@ function makePage() {
 
 async function openHome() {
   const made = makePage()
-  const loading = made.page.onLoad()
-  launch.isResolve()
-  await loading
-  await flush()
+  await afterLaunch(made.page.onLoad())
   return made
 }
 
 /** Releases the held replies that match, in order. */
-async function release(match: (c: { path: string; data: Record<string, unknown> }) => boolean = () => true) {
-  const out = h.held.filter(match)
-  h.held = h.held.filter((c) => !match(c))
-  for (const c of out) c.deliver()
-  await flush()
+async function release(match?: (c: { path: string; data: Record<string, unknown> }) => boolean) {
+  fakeBackend.release(match)
+  await flushReplies()
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  storage.setStorageBackend(storage.createMemoryStorage())
-  h.calls = []
-  h.held = []
-  h.hold = null
-  h.toasts = []
-  h.opened = []
-  h.tabs = []
+  useFakeStorage()
+  resetFakes()
   h.scrolls = []
   h.barTop = 200
   launch.resetLaunchForTests()
@@ -122,18 +72,18 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  storage.setStorageBackend(null)
+  setStorageBackend(null)
 })
 
 describe('home load', () => {
   it('waits for the launch, then sends the head load, the menu and the notices in order', async () => {
     const { page } = makePage()
     const loading = page.onLoad()
-    await flush()
-    expect(h.calls).toHaveLength(0)
+    await flushReplies()
+    expect(fakeBackend.calls).toHaveLength(0)
     launch.isResolve()
     await loading
-    expect(h.calls.slice(0, 5).map((c) => [c.path, c.data.requestName])).toEqual([
+    expect(fakeBackend.calls.slice(0, 5).map((c) => [c.path, c.data.requestName])).toEqual([
       ['/api/front/index/info', 'indexInfo'],
       ['/api/front/product/list', 'homeProductList'],
       ['/api/front/product/category/get/tree', 'categoryList'],
@@ -142,7 +92,7 @@ describe('home load', () => {
     ])
     expect(sent('/api/front/product/list', 'homeProductList')[0].data).toMatchObject({ page: 1, limit: 2, salesOrder: 'desc' })
     expect(getStore().isLoading).toBe(false)
-    await flush()
+    await flushReplies()
     // the menu and notices arrive with their codes as texts
     expect(page.state.menuList.map((row) => row.map((m) => m.categoryName))).toEqual([
       ['a&b=c#1', 'c'],
@@ -170,7 +120,7 @@ describe('home load', () => {
     expect(page.state.dataObj.isCategoryLoading).toBe(false)
     expect(page.state.dataObj.isLoadOne).toBe(false)
     expect(pages()).toEqual([])
-    expect(h.toasts).toEqual([])
+    expect(ui.toasts).toEqual([])
   })
 })
 
@@ -184,7 +134,8 @@ describe('home head', () => {
     ['the notices fail', { [NOTICES]: () => ({ code: 500, message: 'x' }) }],
   ])('draws the tiles and the list once the menu and the notices have answered: %s', async (_name, overrides) => {
     backend(overrides)
-    h.hold = (path) => path === MENU || path === NOTICES
+    fakeBackend.hold(MENU)
+    fakeBackend.hold(NOTICES)
     const { page } = await openHome()
     expect(page.state.headSettled).toBe(false)
     await release((c) => c.path === MENU)
@@ -194,7 +145,7 @@ describe('home head', () => {
   })
 
   it('draws them anyway when the menu or the notices take longer than HEAD_WAIT_MS', async () => {
-    h.hold = (path) => path === MENU
+    fakeBackend.hold(MENU)
     const { page } = await openHome()
     await vi.advanceTimersByTimeAsync(HEAD_WAIT_MS - 1)
     expect(page.state.headSettled).toBe(false)
@@ -207,13 +158,13 @@ describe('home product pages', () => {
   it('pages to the total and then asks nothing more', async () => {
     const { page } = await openHome()
     page.onReachBottom()
-    await flush()
+    await flushReplies()
     page.onReachBottom()
-    await flush()
+    await flushReplies()
     expect(page.products.state.list).toHaveLength(39)
     expect(page.state.dataObj.isLoadOne).toBe(false)
     page.onReachBottom()
-    await flush()
+    await flushReplies()
     expect(pages()).toEqual([
       ['', 1],
       ['', 2],
@@ -223,7 +174,7 @@ describe('home product pages', () => {
 
   it('asks nothing at a bottom reach while a page is on its way', async () => {
     const { page } = await openHome()
-    h.hold = (path) => path === '/api/front/product/list'
+    fakeBackend.hold('/api/front/product/list')
     page.onReachBottom()
     page.onReachBottom()
     page.onReachBottom()
@@ -239,12 +190,12 @@ describe('home product pages', () => {
     const { page } = await openHome()
     backend({ '/api/front/product/list': () => ({ code: 500, message: 'busy' }) })
     page.onReachBottom()
-    await flush()
+    await flushReplies()
     expect(page.products.state.list).toHaveLength(18)
     expect(page.state.dataObj.isLoadOne).toBe(false)
     backend()
     page.onReachBottom()
-    await flush()
+    await flushReplies()
     expect(pages()).toEqual([
       ['', 1],
       ['', 2],
@@ -257,7 +208,7 @@ describe('home product pages', () => {
     const { page } = await openHome()
     backend({ '/api/front/product/list': () => ({ code: 500 }) })
     page.changeItem(2)
-    await flush()
+    await flushReplies()
     expect(page.products.state.list).toEqual([])
     expect(page.products.state.total).toBe(0)
     expect(page.state.dataObj.isLoadOne).toBe(false)
@@ -265,7 +216,7 @@ describe('home product pages', () => {
 
   it('drops a reply that a category switch or a sub-category toggle superseded', async () => {
     const { page } = await openHome()
-    h.hold = (path) => path === '/api/front/product/list'
+    fakeBackend.hold('/api/front/product/list')
     page.changeItem(2)
     page.changeType(page.state.dataObj.categoryList[2].childList[0])
     expect(pages().slice(1)).toEqual([
@@ -299,7 +250,7 @@ describe('home product pages', () => {
 describe('home brands', () => {
   it('loads brands under "品牌" with no footer state and pages them on bottom reach', async () => {
     const { page } = await openHome()
-    h.hold = (path) => path === '/api/front/product/brandList'
+    fakeBackend.hold('/api/front/product/brandList')
     page.changeItem(1)
     expect(page.brandCurrent.value).toBe(true)
     expect(page.state.dataObj.isBrandLoading).toBe(true)
@@ -317,7 +268,7 @@ describe('home brands', () => {
     const { page } = await openHome()
     page.toBrand({ id: 7, name: 'A&B=C#1', icon: '' })
     page.toMenu(page.state.menuList[0][0])
-    expect(h.opened).toEqual([
+    expect(nav.opened).toEqual([
       '/pages/product/product-list?brandId=7&brandName=A%26B%3DC%231',
       '/pagesB/yz-servers/yz-servers?categoryName=a%26b%3Dc%231',
     ])
@@ -328,16 +279,16 @@ describe('home pull-down', () => {
   it('returns to "全部" with page 1, reloads only the head and stops the spinner after 800 ms', async () => {
     const { page, screen } = await openHome()
     page.changeItem(2)
-    await flush()
+    await flushReplies()
     page.changeType(page.state.dataObj.categoryList[2].childList[0])
-    await flush()
-    const before = h.calls.length
+    await flushReplies()
+    const before = fakeBackend.calls.length
     page.onPullDown()
     expect(page.state.categoryItem?.name).toBe('全部')
     expect(page.state.categoryType).toBeNull()
     expect(page.products.state.list).toEqual([])
-    await flush()
-    const again = h.calls.slice(before).map((c) => [c.path, c.data.requestName])
+    await flushReplies()
+    const again = fakeBackend.calls.slice(before).map((c) => [c.path, c.data.requestName])
     expect(again).toEqual([
       ['/api/front/index/info', 'indexInfo'],
       ['/api/front/product/list', 'homeProductList'],
@@ -360,7 +311,7 @@ describe('home privacy check', () => {
     vi.advanceTimersByTime(1)
     expect(screen.showPrivacyDialog).toHaveBeenCalledTimes(1)
 
-    storage.writeStored('privacyAgreed', true)
+    writeStored('privacyAgreed', true)
     const second = await openHome()
     vi.advanceTimersByTime(1000)
     expect(second.screen.showPrivacyDialog).not.toHaveBeenCalled()
@@ -368,30 +319,14 @@ describe('home privacy check', () => {
   })
 
   it.each([['{not json'], ['[1,2]'], ['"yes"'], ['1']])('opens the dialog for a stored %s, which is no consent', async (raw) => {
-    const memory = storage.createMemoryStorage()
-    memory.setItem('zorvik:privacyAgreed', raw)
-    storage.setStorageBackend(memory)
+    fakeStorage.putRaw('privacyAgreed', raw)
     const { screen } = await openHome()
     vi.advanceTimersByTime(500)
     expect(screen.showPrivacyDialog).toHaveBeenCalledTimes(1)
-    storage.setStorageBackend(null)
   })
 
   it('opens the dialog when the storage cannot be read', async () => {
-    const memory = storage.createMemoryStorage()
-    storage.setStorageBackend({
-      getItem: (key) => {
-        if (key.endsWith('privacyAgreed')) throw new Error('denied')
-        return memory.getItem(key)
-      },
-      setItem: (key, value) => memory.setItem(key, value),
-      removeItem: (key) => memory.removeItem(key),
-      key: (i) => memory.key(i),
-      clear: () => memory.clear(),
-      get length() {
-        return memory.length
-      },
-    })
+    fakeStorage.refuseReading('privacyAgreed')
     const { screen } = await openHome()
     vi.advanceTimersByTime(500)
     expect(screen.showPrivacyDialog).toHaveBeenCalledTimes(1)
@@ -403,7 +338,7 @@ describe('home privacy check', () => {
     expect(page.state.privacyAgreed).toBe(true)
     page.onPrivacyReject()
     expect(page.state.privacyAgreed).toBe(false)
-    expect(h.toasts).toEqual([
+    expect(ui.toastOptions).toEqual([
       { title: '欢迎使用', icon: 'success' },
       { title: '已关闭弹窗，请同意隐私政策', duration: 3000 },
     ])
@@ -415,7 +350,7 @@ describe('home taps', () => {
     const { page } = await openHome()
     page.clickNotice(1)
     expect(cache.get('webHtmlData')).toEqual({ title: 'n2', content: '<p>2</p>' })
-    expect(h.opened).toEqual(['/pages/web-html/web-html'])
+    expect(nav.opened).toEqual(['/pages/web-html/web-html'])
   })
 
   it('opens a banner path of the app as it stands and the category tab for hot products, with no login asked', async () => {
@@ -424,16 +359,16 @@ describe('home taps', () => {
     page.toBanner({ pic: '', url: '' })
     page.toHotProducts()
     page.toProduct(5)
-    expect(h.opened).toEqual(['/pages/product/product-list?title=a&b=1', '/pages/product/product-info?productId=5'])
-    expect(h.tabs).toEqual(['/pages/class/class?sortField=salesOrder'])
+    expect(nav.opened).toEqual(['/pages/product/product-list?title=a&b=1', '/pages/product/product-info?productId=5'])
+    expect(nav.tabs).toEqual(['/pages/class/class?sortField=salesOrder'])
   })
 
   it.each([['/pages/x/y?a=1'], ['javascript:alert(1)'], ['data:text/html,<p>x</p>']])('refuses the banner path %s with a toast and opens nothing', async (url) => {
     const { page } = await openHome()
-    h.toasts.length = 0
+    ui.reset()
     page.toBanner({ pic: '', url })
-    expect(h.opened).toEqual([])
-    expect(h.toasts).toEqual(['页面不存在'])
+    expect(nav.opened).toEqual([])
+    expect(ui.toasts).toEqual(['页面不存在'])
   })
 
   it('shows badges after a show that finds a diamond member logged in', async () => {

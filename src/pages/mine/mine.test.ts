@@ -1,55 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestOptions } from '@/platform/request'
 
-/** A back end by path: each handler gets the request's fields and gives the envelope, or 'drop'. */
-const h = vi.hoisted(() => ({
-  calls: [] as { path: string; data: Record<string, unknown> }[],
-  handlers: new Map<string, (data: Record<string, unknown>) => unknown>(),
-  opened: [] as string[],
-  toasts: [] as string[],
-  throwOnSend: false,
-}))
-
-vi.mock('@/platform/request', () => ({
-  request: (opts: RequestOptions) => {
-    if (h.throwOnSend) throw new Error('request:fail no network layer')
-    const path = new URL(opts.url).pathname.replace(/^\/prod-front/, '')
-    const data = { ...((opts.data as Record<string, unknown>) ?? {}) }
-    h.calls.push({ path, data })
-    const body = h.handlers.get(path)?.(data) ?? { code: 200, data: null }
-    queueMicrotask(() => {
-      if (body === 'drop') opts.fail?.({ errMsg: 'request:fail timeout' })
-      else opts.success?.({ statusCode: 200, data: body, header: {}, errMsg: 'request:ok' })
-    })
-    return { abort() {} }
-  },
-}))
-vi.mock('@/platform/navigation', () => ({
-  openPage: (o: { url: string }) => h.opened.push(o.url),
-  pageStack: () => [],
-  goBack: () => {},
-  showTab: () => {},
-}))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => h.toasts.push(typeof o === 'string' ? o : o.title),
-  showMask: () => {},
-  hideMask: () => {},
-  hideToast: () => {},
-  dialog: async () => ({ confirm: true }),
-}))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/device', () => ({ writeClipboard: async () => {} }))
 
+const { dropped, fakeBackend, flushReplies, ok, fakeNavigation: nav, fakeFeedback: ui, useFakeStorage, resetFakes, afterLaunch } = await import('@/test-support/fakes')
 const { createMinePage, REFRESH_STOP_MS } = await import('./mine')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
 const { setLogSink } = await import('@/platform/logger')
 const { cache } = await import('@/common/js/cache')
-const { createMemoryStorage, setStorageBackend } = await import('@/platform/storage')
+const { setStorageBackend } = await import('@/platform/storage')
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
-const ok = (data?: unknown) => ({ code: 200, data })
 
 const FULL = { nickname: '小维', avatar: 'a.png', phone: '13800000001', userCode: 'ZV1001', isVip: true, integral: 1280, taskIntegral: 0 }
 const NO_NICKNAME = { nickname: '', avatar: '', phone: '13800000002', integral: 20, taskIntegral: 50 }
@@ -62,31 +25,24 @@ const LOADS = [
 ]
 
 function backend(center: unknown = FULL) {
-  h.handlers.clear()
-  h.handlers.set('/api/front/user/center/info', () => ok(center))
-  h.handlers.set('/api/front/user/center/order/num', () => ok({ awaitPayCount: 2, receiptCount: 1 }))
-  h.handlers.set('/api/front/user/center/my/service', () => ok([{ name: '设置', path: '/pagesB/settings/settings' }, { name: '敬请期待' }]))
-  h.handlers.set('/api/front/code/type/list', () => ok([{ id: 101, name: '兑换卡', price: 1234.5 }]))
-  h.handlers.set('/api/front/user/center/user/level/grade', () => ok([{ name: '银卡' }, { name: '金卡' }]))
+  fakeBackend.on('/api/front/user/center/info', () => ok(center))
+  fakeBackend.on('/api/front/user/center/order/num', () => ok({ awaitPayCount: 2, receiptCount: 1 }))
+  fakeBackend.on('/api/front/user/center/my/service', () => ok([{ name: '设置', path: '/pagesB/settings/settings' }, { name: '敬请期待' }]))
+  fakeBackend.on('/api/front/code/type/list', () => ok([{ id: 101, name: '兑换卡', price: 1234.5 }]))
+  fakeBackend.on('/api/front/user/center/user/level/grade', () => ok([{ name: '银卡' }, { name: '金卡' }]))
 }
 
 async function shown(center: unknown = FULL) {
   backend(center)
   const page = createMinePage()
-  const showing = page.onShow()
-  launch.isResolve()
-  await showing
-  await flush()
+  await afterLaunch(page.onShow())
   return page
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setStorageBackend(createMemoryStorage())
-  h.calls.length = 0
-  h.opened.length = 0
-  h.toasts.length = 0
-  h.throwOnSend = false
+  useFakeStorage()
+  resetFakes()
   launch.resetLaunchForTests()
   getStore().$reset()
   getStore().commit('upIsHasLogin', true)
@@ -102,19 +58,19 @@ describe('loads', () => {
     backend()
     const page = createMinePage()
     const showing = page.onShow()
-    await flush()
-    expect(h.calls).toHaveLength(0)
+    await flushReplies()
+    expect(fakeBackend.calls).toHaveLength(0)
     launch.isResolve()
     await showing
-    expect(h.calls.map((c) => c.path)).toEqual(LOADS)
-    expect(h.calls.map((c) => c.data)).toEqual([
+    expect(fakeBackend.calls.map((c) => c.path)).toEqual(LOADS)
+    expect(fakeBackend.calls.map((c) => c.data)).toEqual([
       { requestName: 'userInfo' },
       { requestName: 'userInfo' },
       { requestName: 'userInfo', type: 'center' },
       { requestName: 'userInfo', entityCardType: 1 },
       { requestName: 'userInfo' },
     ])
-    await flush()
+    await flushReplies()
     expect(page.state.userInfo).toEqual(FULL)
     expect(page.state.orderMenu.map((t) => t.count)).toEqual([2, 0, 1, 0, 0])
     expect(page.state.serviceList).toHaveLength(2)
@@ -124,19 +80,19 @@ describe('loads', () => {
 
   it('sends nothing for modes other than 0 and 1', async () => {
     const page = await shown()
-    h.calls.length = 0
+    fakeBackend.calls.length = 0
     page.loadPageData(2)
     page.loadPageData(3)
-    expect(h.calls).toHaveLength(0)
+    expect(fakeBackend.calls).toHaveLength(0)
     page.loadPageData(0)
-    expect(h.calls).toHaveLength(5)
+    expect(fakeBackend.calls).toHaveLength(5)
   })
 
   it('stores an empty record or list for a reply without data', async () => {
     const page = await shown()
-    for (const path of LOADS) h.handlers.set(path, () => ok())
+    for (const path of LOADS) fakeBackend.on(path, () => ok(undefined))
     page.loadPageData(1)
-    await flush()
+    await flushReplies()
     expect(page.state.userInfo).toEqual({})
     expect(page.state.orderNum).toEqual({})
     expect(page.state.serviceList).toEqual([])
@@ -146,42 +102,42 @@ describe('loads', () => {
 
   it.each([
     ['a refusal', { code: 500, message: '系统繁忙' }],
-    ['a transport failure', 'drop'],
+    ['a transport failure', dropped()],
   ])('keeps every value after %s', async (_name, failure) => {
     const page = await shown()
     const before = JSON.parse(JSON.stringify(page.state))
-    for (const path of LOADS) h.handlers.set(path, () => failure)
+    for (const path of LOADS) fakeBackend.on(path, () => failure)
     page.loadPageData(1)
-    await flush()
+    await flushReplies()
     expect(JSON.parse(JSON.stringify(page.state))).toEqual(before)
-    expect(h.toasts).toEqual([])
+    expect(ui.toasts).toEqual([])
   })
 
   it('marks the member logged out on a 401 without opening the login page', async () => {
     const page = await shown()
-    for (const path of LOADS) h.handlers.set(path, () => ({ code: 401, message: '登录已过期' }))
+    for (const path of LOADS) fakeBackend.on(path, () => ({ code: 401, message: '登录已过期' }))
     page.loadPageData(1)
-    await flush()
+    await flushReplies()
     expect(getStore().isHasLogin).toBe(false)
-    expect(h.opened).toEqual([])
+    expect(nav.opened).toEqual([])
   })
 
   it('logs a throw while sending, and shows nothing', async () => {
     const lines: unknown[][] = []
     setLogSink((_level, values) => lines.push(values))
     const page = await shown()
-    h.throwOnSend = true
+    fakeBackend.throwOnSend('request:fail no network layer')
     page.loadPageData(1)
     expect(lines.some((l) => l.includes('请求异常，请刷新重试'))).toBe(true)
-    expect(h.toasts).toEqual([])
+    expect(ui.toasts).toEqual([])
   })
 
   it('loads at once on pull-down and stops the spinner 800 ms later', async () => {
     const page = await shown()
-    h.calls.length = 0
+    fakeBackend.calls.length = 0
     const stop = vi.fn()
     page.onPullDown(stop)
-    expect(h.calls).toHaveLength(5)
+    expect(fakeBackend.calls).toHaveLength(5)
     vi.advanceTimersByTime(REFRESH_STOP_MS - 1)
     expect(stop).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -207,7 +163,7 @@ describe('the points popup', () => {
     expect(page.state.showPopup01).toBe(true)
     page.hidePopup01()
     page.loadPageData(1)
-    await flush()
+    await flushReplies()
     vi.advanceTimersByTime(2000)
     expect(page.state.showPopup01).toBe(false)
     // a new page of the same run neither
@@ -227,7 +183,7 @@ describe('the points popup', () => {
     vi.advanceTimersByTime(1300)
     expect(page.state.currentScore).toBe(1280)
     page.loadPageData(1)
-    await flush()
+    await flushReplies()
     expect(page.state.currentScore).toBe(0)
   })
 })
@@ -235,14 +191,22 @@ describe('the points popup', () => {
 describe('taps', () => {
   it('sends a logged-out user to the login page from every gated link, and opens 联系客服 at once', async () => {
     const page = await shown()
+    nav.setStack('/pages/mine/mine')
     getStore().commit('upIsHasLogin', false)
-    page.toPage(1)
-    page.toOrder()
-    page.toLevelInfo({ name: '银卡' }, 0)
-    page.toMenu(page.state.serviceList[0])
-    page.toCardInfo(page.state.codeTypeList[0])
-    page.toLogin()
-    expect(h.opened).toEqual(Array(6).fill('/pagesB/login/login'))
+    const taps = [
+      () => page.toPage(1),
+      () => page.toOrder(),
+      () => page.toLevelInfo({ name: '银卡' }, 0),
+      () => page.toMenu(page.state.serviceList[0]),
+      () => page.toCardInfo(page.state.codeTypeList[0]),
+      () => page.toLogin(),
+    ]
+    for (const tap of taps) {
+      tap()
+      // back on the tab before the next tap
+      nav.goBack()
+    }
+    expect(nav.opened).toEqual(Array(6).fill('/pagesB/login/login'))
     page.toMenu(1)
     expect(page.state.showKefu).toBe(true)
   })
@@ -253,7 +217,7 @@ describe('taps', () => {
     page.toOrder()
     page.toMenu(1)
     expect(getStore().isOpenAuthe).toBe(true)
-    expect(h.opened).toEqual([])
+    expect(nav.opened).toEqual([])
     expect(page.state.showKefu).toBe(false)
   })
 
@@ -263,15 +227,15 @@ describe('taps', () => {
     page.toLevelOrder()
     page.toCardOrder()
     page.toCardInfo(page.state.codeTypeList[0])
-    expect(h.opened.slice(0, 3)).toEqual(['/pages/order/order?status=0', '/pagesA/level-order/level-order', '/pagesA/convert-card/convert-order'])
-    expect(h.opened[3]).toMatch(/^\/pagesA\/convert-card\/convert-card\?jsonParams=/)
-    h.opened.length = 0
+    expect(nav.opened.slice(0, 3)).toEqual(['/pages/order/order?status=0', '/pagesA/level-order/level-order', '/pagesA/convert-card/convert-order'])
+    expect(nav.opened[3]).toMatch(/^\/pagesA\/convert-card\/convert-card\?jsonParams=/)
+    nav.opened.length = 0
     page.toPage(4)
     page.toLevelInfo(page.state.levelList[1], 1)
     page.toMenu(0)
     page.toMenu(page.state.serviceList[0])
     page.toMenu(1)
-    expect(h.opened).toEqual(Array(5).fill('/pagesB/login/login'))
+    expect(nav.opened).toEqual(Array(5).fill('/pagesB/login/login'))
     expect(page.state.showKefu).toBe(false)
   })
 
@@ -283,7 +247,7 @@ describe('taps', () => {
     page.toMenu(0)
     page.toMenu(page.state.serviceList[0])
     page.toMenu(page.state.serviceList[1])
-    expect(h.opened).toEqual([
+    expect(nav.opened).toEqual([
       '/pagesA/now-money/now-money',
       '/pages/order/order?status=-1',
       '/pages/open-level/open-level?current=1&title=%E9%87%91%E5%8D%A1',
@@ -299,21 +263,21 @@ describe('taps', () => {
     ['a record without nickname raises the prompt', NO_NICKNAME, [], true],
   ])('head tap: %s and caches the record', async (_name, user, opened, prompt) => {
     const page = await shown()
-    h.handlers.set('/api/front/user/info', () => ok(user))
+    fakeBackend.on('/api/front/user/info', () => ok(user))
     page.toLogin()
-    await flush()
-    expect(h.calls.at(-1)).toEqual({ path: '/api/front/user/info', data: { showLoad: true } })
+    await flushReplies()
+    expect(fakeBackend.calls.at(-1)).toEqual({ method: 'GET', path: '/api/front/user/info', data: { showLoad: true } })
     expect(cache.get('cacheUser')).toEqual(user)
-    expect(h.opened).toEqual(opened)
+    expect(nav.opened).toEqual(opened)
     expect(getStore().isOpenAuthe).toBe(prompt)
   })
 
   it('head tap: a failed user record does nothing', async () => {
     const page = await shown()
-    h.handlers.set('/api/front/user/info', () => ({ code: 500, message: '系统繁忙' }))
+    fakeBackend.on('/api/front/user/info', () => ({ code: 500, message: '系统繁忙' }))
     page.toLogin()
-    await flush()
-    expect(h.opened).toEqual([])
+    await flushReplies()
+    expect(nav.opened).toEqual([])
     expect(cache.get('cacheUser')).toBeNull()
   })
 
@@ -321,6 +285,6 @@ describe('taps', () => {
     const page = await shown()
     await page.copyText(page.state.userInfo.userCode)
     await page.copyText(undefined)
-    expect(h.toasts).toEqual(['复制成功', '复制成功'])
+    expect(ui.toasts).toEqual(['复制成功', '复制成功'])
   })
 })

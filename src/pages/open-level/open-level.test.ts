@@ -1,20 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 
-const ui = vi.hoisted(() => ({ toasts: [] as { title: string; icon?: string; duration?: number }[], opened: [] as string[] }))
-
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: { title: string; icon?: string; duration?: number }) => void ui.toasts.push(o),
-  showMask: () => {},
-  hideMask: () => {},
-  dialog: () => Promise.resolve({ confirm: true, cancel: false }),
-}))
-vi.mock('@/platform/navigation', () => ({
-  // the login gate reads the stack to open the login page once
-  pageStack: () => [], openPage: (o: { url: string }) => void ui.opened.push(o.url) }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { agreementHtml, createOpenLevelPage, platformSelectionUi } = await import('./open-level')
 const { cache } = await import('@/common/js/cache')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
@@ -51,11 +42,9 @@ async function load(page: ReturnType<typeof makePage>['page'], current?: string)
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   resetThrottleForTests()
   getStore().$reset()
-  ui.toasts.length = 0
-  ui.opened.length = 0
   cache.clear('webHtmlData')
 })
 
@@ -95,7 +84,7 @@ describe('loading the level purchase page', () => {
     await load(page)
     expect(page.state.dataObj.levelList).toEqual([])
     expect(page.state.dataObj.agreement).toBeNull()
-    expect(ui.toasts).toEqual([{ title: text, icon: 'none', duration: 2000 }])
+    expect(ui.toastOptions).toEqual([{ title: text, icon: 'none', duration: 2000 }])
     expect(getStore().errorText).toBe(text)
   })
 
@@ -123,7 +112,7 @@ describe('the agreement link', () => {
   it('does nothing before the reply arrives', () => {
     const { page } = makePage()
     page.openLink()
-    expect(ui.opened).toEqual([])
+    expect(nav.opened).toEqual([])
   })
 
   it('caches the agreement as content and opens the rich-text page', async () => {
@@ -132,7 +121,7 @@ describe('the agreement link', () => {
     await load(page)
     page.openLink()
     expect(cache.get('webHtmlData')).toEqual({ content: '<p>协议</p>' })
-    expect(ui.opened).toEqual(['/pages/web-html/web-html'])
+    expect(nav.opened).toEqual(['/pages/web-html/web-html'])
     // the tick is the row's, not the link's
     expect(page.state.isSelect).toBe(false)
   })
@@ -157,7 +146,7 @@ describe('the card picture', () => {
       page.toInfo(product)
       vi.advanceTimersByTime(1000)
       page.toInfo(product)
-      expect(ui.opened).toEqual(['/pages/product/product-info?productId=6', '/pages/product/product-info?productId=6'])
+      expect(nav.opened).toEqual(['/pages/product/product-info?productId=6', '/pages/product/product-info?productId=6'])
     } finally {
       vi.useRealTimers()
     }

@@ -1,31 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({
-  dialogs: [] as { title?: string; content?: string }[],
-  opened: [] as string[],
-  launches: [] as unknown[],
-}))
+const h = vi.hoisted(() => ({ launches: [] as unknown[] }))
 
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: () => {},
-  showMask: () => {},
-  hideMask: () => {},
-  dialog: (o: { title?: string; content?: string }) => {
-    ui.dialogs.push(o)
-    return Promise.resolve({ confirm: true, cancel: false })
-  },
-}))
-vi.mock('@/platform/navigation', () => ({
-  // the login gate reads the stack to open the login page once
-  pageStack: () => [], openPage: (o: { url: string }) => void ui.opened.push(o.url) }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 vi.mock('@/platform/chat-app', () => ({
   ChatAppError: class extends Error {},
-  launchMiniProgram: async (launch: unknown) => void ui.launches.push(launch),
+  launchMiniProgram: async (launch: unknown) => void h.launches.push(launch),
 }))
 vi.mock('@/platform/web-window', () => ({ openWebWindow: () => true }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { addressCard, createOpenPaymentPage } = await import('./open-payment')
 const { cache } = await import('@/common/js/cache')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
@@ -45,13 +31,11 @@ let orderSeq = 0
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fakeBackend.reset()
+  resetFakes()
   resetThrottleForTests()
   getStore().$reset()
   cache.clear('cacheUser')
-  ui.dialogs.length = 0
-  ui.opened.length = 0
-  ui.launches.length = 0
+  h.launches.length = 0
   orderSeq = 0
   fakeBackend.on('/api/front/address/detail/1', () => ok(HOME))
   fakeBackend.on('/api/front/address/detail/2', () => ok(MUM))
@@ -95,7 +79,7 @@ describe('the level checkout', () => {
     page.onSubmitPay()
     await flushReplies()
     expect(ui.dialogs).toEqual([{ title: '提示', content: '请选择收货地址', showCancel: true }])
-    expect(ui.opened).toEqual(['/pagesA/location-list/location-list'])
+    expect(nav.opened).toEqual(['/pagesA/location-list/location-list'])
     expect(submits()).toHaveLength(0)
   })
 
@@ -106,7 +90,7 @@ describe('the level checkout', () => {
     page.onShow()
     await flushReplies()
     page.toAddress()
-    expect(ui.opened).toEqual(['/pagesA/location-list/location-list?addressId=', '/pagesA/location-list/location-list?addressId=2'])
+    expect(nav.opened).toEqual(['/pagesA/location-list/location-list?addressId=', '/pagesA/location-list/location-list?addressId=2'])
   })
 
   it.each([
@@ -121,7 +105,7 @@ describe('the level checkout', () => {
     expect(submits().map((c) => c.data)).toEqual([{ ...HAND_OVER, showLoad: true, ...userPart, levelId: '1', addressId: 1 }])
     await flushReplies()
     expect(pays().map((c) => c.data)).toEqual([{ showLoad: true, orderNo: 'ZVL1', payType: 'weixin', payChannel: 'app', scene: 0 }])
-    expect(ui.launches).toHaveLength(1)
+    expect(h.launches).toHaveLength(1)
   })
 
   it('a double tap makes one order; a tap after the 2000 ms makes another', async () => {

@@ -1,37 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestOptions } from '@/platform/request'
 
-/** Requests wait here until a test answers them, in any order. */
-const net = vi.hoisted(() => ({
-  pending: [] as { path: string; method: string; data: Record<string, unknown>; opts: RequestOptions }[],
-}))
-const ui = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as string[], replaced: [] as string[] }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-vi.mock('@/platform/request', () => ({
-  request: (opts: RequestOptions) => {
-    const url = new URL(opts.url)
-    const data = { ...Object.fromEntries(url.searchParams.entries()), ...((opts.data as Record<string, unknown>) ?? {}) }
-    net.pending.push({ path: url.pathname.replace(/^\/prod-front/, ''), method: opts.method ?? 'GET', data, opts })
-    return { abort() {} }
-  },
-}))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showMask: () => {},
-  hideMask: () => {},
-}))
-vi.mock('@/platform/navigation', () => ({
-  // the login gate reads the stack to open the login page once
-  pageStack: () => [],
-  openPage: (o: { url: string }) => ui.opened.push(o.url),
-  replacePage: (o: { url: string }) => ui.replaced.push(o.url),
-}))
-
+const { fakeBackend, ok, fakeNavigation: nav, fakeFeedback: ui, useFakeStorage, resetFakes } = await import('@/test-support/fakes')
 const { createProductConfirmPage, SUBMIT_WAIT_MS } = await import('./product-confirm')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
-const { readStored, writeStored, removeStored } = await import('@/platform/storage')
+const { readStored, setStorageBackend, writeStored } = await import('@/platform/storage')
 const { setLogSink } = await import('@/platform/logger')
 const { parseUrl } = await import('@/platform/query')
 
@@ -57,18 +35,13 @@ const PICKUP_RECORD = { ...RECORD, merchantInfoList: [{ ...RECORD.merchantInfoLi
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0))
 
-/** Answers the oldest waiting request of the path (or the given one of them). */
+/** Answers the oldest waiting request of the path (or the given one of them), and lets the page take it. */
 async function answer(path: string, body: unknown, which = 0): Promise<Record<string, unknown>> {
-  const mine = net.pending.filter((p) => p.path === path)
-  const call = mine[which]
-  if (!call) throw new Error(`no request of ${path} is waiting (sent: ${net.pending.map((p) => p.path).join(', ')})`)
-  net.pending.splice(net.pending.indexOf(call), 1)
-  call.opts.success?.({ statusCode: 200, data: body, header: {}, errMsg: 'request:ok' })
+  const call = fakeBackend.reply(path, body, which)
   await settle()
   return call.data
 }
-const ok = (data: unknown) => ({ code: 200, data })
-const waiting = (path: string) => net.pending.filter((p) => p.path === path)
+const waiting = (path: string) => fakeBackend.waiting(path)
 
 async function open(record: unknown = RECORD, query: Record<string, string> = { orderNo: 'PRE1', type: 'normal', showType: '', activityId: '', groupOrderRecordId: '' }) {
   const page = createProductConfirmPage()
@@ -80,12 +53,11 @@ async function open(record: unknown = RECORD, query: Record<string, string> = { 
 }
 
 beforeEach(() => {
-  net.pending.length = 0
-  ui.toasts.length = 0
-  ui.opened.length = 0
-  ui.replaced.length = 0
+  resetFakes()
+  // every request waits until the test answers it, in any order
+  fakeBackend.hold('*')
+  useFakeStorage()
   getStore().$reset()
-  removeStored('wantedNoticeStateCache')
   resetThrottleForTests()
   launch.isResolve()
 })
@@ -93,6 +65,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   setLogSink(null)
+  setStorageBackend(null)
 })
 
 describe('confirm order: loading and the address', () => {
@@ -166,7 +139,7 @@ describe('confirm order: loading and the address', () => {
     page.toAddressList()
     page.toStoreList()
     page.toAgreement()
-    expect(ui.opened.map((u) => parseUrl(u))).toEqual([
+    expect(nav.opened.map((u) => parseUrl(u))).toEqual([
       expect.objectContaining({ route: 'pagesA/location-list/location-list', query: { addressId: '1' } }),
       expect.objectContaining({ route: 'pagesB/store-list/store-list', query: { productIds: '1' } }),
       expect.objectContaining({ route: 'pages/web-html/web-html', query: { type: 'payInfo', title: '支付协议' } }),
@@ -245,8 +218,8 @@ describe('confirm order: submit', () => {
       storeId: 3,
       preOrderType: 'buyNow',
     })
-    expect(ui.replaced).toHaveLength(1)
-    expect(parseUrl(ui.replaced[0])).toMatchObject({
+    expect(nav.replaced).toHaveLength(1)
+    expect(parseUrl(nav.replaced[0])).toMatchObject({
       route: 'pages/product/product-payment',
       query: { orderNo: 'ZV9', payPrice: '50.00', useIntegral: '0', useBean: '0', payType: 'weixin+integral', type: 'normal', showType: '', groupOrderRecordId: '' },
     })
@@ -258,13 +231,8 @@ describe('confirm order: submit', () => {
       const p = createProductConfirmPage()
       await p.onLoad({ orderNo: 'PRE1' })
       await p.onShow()
-      const call = (path: string, body: unknown) => {
-        const c = net.pending.find((x) => x.path === path)!
-        net.pending.splice(net.pending.indexOf(c), 1)
-        c.opts.success?.({ statusCode: 200, data: body, header: {}, errMsg: 'request:ok' })
-      }
-      call(REWARD, ok({}))
-      call(PRE, ok(RECORD))
+      fakeBackend.reply(REWARD, ok({}))
+      fakeBackend.reply(PRE, ok(RECORD))
       return p
     })()
     page.toggleAgreement()
@@ -273,9 +241,7 @@ describe('confirm order: submit', () => {
     vi.advanceTimersByTime(SUBMIT_WAIT_MS + 500)
     page.onSubmit()
     expect(waiting(CREATE)).toHaveLength(1)
-    const create = waiting(CREATE)[0]
-    net.pending.splice(net.pending.indexOf(create), 1)
-    create.opts.success?.({ statusCode: 200, data: { code: 500, msg: '库存不足' }, header: {}, errMsg: 'request:ok' })
+    fakeBackend.reply(CREATE, { code: 500, msg: '库存不足' })
     expect(ui.toasts).toEqual(['库存不足'])
     expect(page.state.isSelect).toBe(true)
     vi.advanceTimersByTime(SUBMIT_WAIT_MS)
@@ -293,7 +259,7 @@ describe('confirm order: submit', () => {
     page.onSubmit()
     await answer(CREATE, reply)
     expect(ui.toasts).toEqual([text])
-    expect(ui.replaced).toHaveLength(0)
+    expect(nav.replaced).toHaveLength(0)
   })
 
   it('does nothing on the greyed bean button', async () => {

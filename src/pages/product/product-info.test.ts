@@ -1,55 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestOptions } from '@/platform/request'
 import { parseUrl } from '@/platform/query'
 
-/** A back end by path: each handler gets the request's fields and gives the envelope. */
 const h = vi.hoisted(() => ({
-  calls: [] as { method: string; path: string; data: Record<string, unknown> }[],
-  handlers: new Map<string, (data: Record<string, unknown>) => unknown>(),
-  toasts: [] as string[],
-  modals: [] as { title?: string; content?: string }[],
-  modalAnswer: { confirm: true, cancel: false },
-  nav: { openPage: [] as string[], restartAt: [] as string[], showTab: [] as string[] },
-  /** Paths whose replies wait until released. */
-  hold: new Set<string>(),
-  held: [] as (() => void)[],
   /** Download statuses by address (200 when absent), and the names saved to the album. */
   downloads: new Map<string, number>(),
   saved: [] as string[],
 }))
 
-vi.mock('@/platform/request', () => ({
-  request: (opts: RequestOptions) => {
-    const url = new URL(opts.url)
-    const path = url.pathname.replace(/^\/prod-front/, '')
-    const query = Object.fromEntries(url.searchParams.entries())
-    const data = { ...query, ...((opts.data as Record<string, unknown>) ?? {}) }
-    h.calls.push({ method: opts.method ?? 'GET', path, data })
-    const handler = [...h.handlers.entries()].find(([p]) => path === p || (p.endsWith('*') && path.startsWith(p.slice(0, -1))))?.[1]
-    const body = handler ? handler(data) : { code: 200, data: null }
-    const deliver = () => opts.success?.({ statusCode: 200, data: body, header: {}, errMsg: 'request:ok' })
-    if (h.hold.has(path)) h.held.push(deliver)
-    else queueMicrotask(deliver)
-    return { abort() {} }
-  },
-}))
-vi.mock('@/platform/navigation', () => ({
-  pageStack: () => [{ route: 'pages/home/home' }, { route: 'pages/product/product-info' }],
-  openPage: (o: { url: string }) => h.nav.openPage.push(o.url),
-  restartAt: (o: { url: string }) => h.nav.restartAt.push(o.url),
-  showTab: (o: { url: string }) => h.nav.showTab.push(o.url),
-  goBack: () => {},
-}))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => h.toasts.push(typeof o === 'string' ? o : o.title),
-  dialog: async (o: { title?: string; content?: string }) => {
-    h.modals.push(o)
-    return h.modalAnswer
-  },
-  showMask: () => {},
-  hideMask: () => {},
-  hideToast: () => {},
-}))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 vi.mock('@/platform/device', () => ({ writeClipboard: async () => {} }))
 vi.mock('@/platform/files', () => ({
   previewPictures: async () => {},
@@ -59,16 +19,12 @@ vi.mock('@/platform/files', () => ({
   },
 }))
 
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, fakeFeedback: ui, fakeStorage, useFakeStorage, resetFakes, afterLaunch } = await import('@/test-support/fakes')
 const { createProductInfoPage } = await import('./product-info')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
-
-const ok = (data: unknown, message?: string) => ({ code: 200, data, message })
 
 const SHIRT = {
   productInfo: { id: 12, name: '保温杯', image: 'main.png', price: '99', otPrice: '129', stock: 13, freight: '6', virtualCoin: 300 },
@@ -99,38 +55,27 @@ function groupList(now: number) {
 }
 
 function backend(overrides: Record<string, (data: Record<string, unknown>) => unknown> = {}) {
-  h.handlers.clear()
-  h.handlers.set('/api/front/product/detail/*', () => ok(SHIRT))
-  h.handlers.set('/api/front/order/pingGroupOrderList', () => ok(groupList(Date.now())))
-  h.handlers.set('/api/front/cart/count', () => ok({ count: 6 }))
-  for (const [path, fn] of Object.entries(overrides)) h.handlers.set(path, fn)
+  fakeBackend.on('/api/front/product/detail/*', () => ok(SHIRT))
+  fakeBackend.on('/api/front/order/pingGroupOrderList', () => ok(groupList(Date.now())))
+  fakeBackend.on('/api/front/cart/count', () => ok({ count: 6 }))
+  for (const [path, fn] of Object.entries(overrides)) fakeBackend.on(path, fn)
 }
 
-const sent = (path: string) => h.calls.filter((c) => c.path === path)
+const sent = (path: string) => fakeBackend.sent(path)
 
 async function open(query: Record<string, string> = { productId: '12' }) {
   const page = createProductInfoPage()
-  const loading = page.onLoad(query)
-  launch.isResolve()
-  await loading
-  await flush()
+  await afterLaunch(page.onLoad(query))
   return page
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2025-06-01T10:00:00+08:00') })
-  h.calls.length = 0
-  h.toasts.length = 0
-  h.modals.length = 0
-  h.modalAnswer = { confirm: true, cancel: false }
-  h.nav.openPage.length = 0
-  h.nav.restartAt.length = 0
-  h.nav.showTab.length = 0
-  h.hold.clear()
-  h.held.length = 0
+  resetFakes()
+  nav.setStack('/pages/home/home', '/pages/product/product-info?productId=12')
+  useFakeStorage()
   h.downloads.clear()
   h.saved.length = 0
-  localStorage.clear()
   launch.resetLaunchForTests()
   resetThrottleForTests()
   getStore().$reset()
@@ -142,12 +87,12 @@ describe('opening', () => {
   it('waits for the launch, then asks for the group list, the detail and the batch', async () => {
     const page = createProductInfoPage()
     const loading = page.onLoad({ productId: '12', type: 'seckill', activityId: '3' })
-    await flush()
-    expect(h.calls).toHaveLength(0)
+    await flushReplies()
+    expect(fakeBackend.calls).toHaveLength(0)
     launch.isResolve()
     await loading
-    await flush()
-    expect(h.calls.map((c) => c.path).slice(0, 3)).toEqual([
+    await flushReplies()
+    expect(fakeBackend.calls.map((c) => c.path).slice(0, 3)).toEqual([
       '/api/front/order/pingGroupOrderList',
       '/api/front/product/detail/12',
       '/api/front/product/memberRPCById',
@@ -175,11 +120,11 @@ describe('opening', () => {
     ['a detail without a product', () => ok({ productInfo: null })],
   ])('says the product is off the shelf after %s and relaunches home by either button', async (_name, reply) => {
     backend({ '/api/front/product/detail/*': reply })
-    h.modalAnswer = { confirm: false, cancel: true }
+    ui.answerDialogs(false)
     const page = await open({})
     expect(sent('/api/front/product/detail/0')).toHaveLength(1)
-    expect(h.modals).toEqual([expect.objectContaining({ title: '提示', content: '该商品已下架' })])
-    expect(h.nav.restartAt).toEqual(['/pages/home/home'])
+    expect(ui.dialogs).toEqual([expect.objectContaining({ title: '提示', content: '该商品已下架' })])
+    expect(nav.restarted).toEqual(['/pages/home/home'])
     expect(page.state.itemInfo).toBeNull()
   })
 
@@ -189,7 +134,7 @@ describe('opening', () => {
     expect(sent('/api/front/cart/count')).toHaveLength(0)
     launch.isResolve()
     await showing
-    await flush()
+    await flushReplies()
     expect(getStore().cartCount).toBe(6)
   })
 })
@@ -216,12 +161,12 @@ describe('group-buy clock', () => {
   })
 
   it('starts no clock when the list arrives after the page closed', async () => {
-    h.hold.add('/api/front/order/pingGroupOrderList')
+    fakeBackend.hold('/api/front/order/pingGroupOrderList')
     const setSpy = vi.spyOn(globalThis, 'setInterval')
     const page = await open()
     page.onUnload()
-    h.held.forEach((deliver) => deliver())
-    await flush()
+    fakeBackend.release()
+    await flushReplies()
     expect(page.state.groupOrderList).toHaveLength(2)
     expect(setSpy).not.toHaveBeenCalled()
     setSpy.mockRestore()
@@ -231,10 +176,12 @@ describe('group-buy clock', () => {
 describe('buying actions', () => {
   it('asks a guest to log in from the bottom bar, "确定" and "参与拼团"', async () => {
     const page = await open()
-    page.onSubmit(1)
-    page.onConfirm()
-    page.fightgroupClick(77)
-    expect(h.nav.openPage).toEqual(['/pagesB/login/login', '/pagesB/login/login', '/pagesB/login/login'])
+    for (const tap of [() => page.onSubmit(1), () => page.onConfirm(), () => page.fightgroupClick(77)]) {
+      tap()
+      // back on the detail before the next tap
+      nav.goBack()
+    }
+    expect(nav.opened).toEqual(['/pagesB/login/login', '/pagesB/login/login', '/pagesB/login/login'])
     expect(page.state.showPopup01).toBe(false)
     expect(page.state.query.type).toBe('normal')
   })
@@ -247,10 +194,10 @@ describe('buying actions', () => {
     page.updateNumber(3)
     page.onConfirm()
     expect(page.state.showPopup01).toBe(false)
-    await flush()
+    await flushReplies()
     expect(sent('/api/front/cart/add')[0].data).toEqual({ isNew: false, productId: '12', cartNum: 3, productAttrUnique: 101 })
-    expect(h.toasts).toEqual(['已加入购物车'])
-    await flush()
+    expect(ui.toasts).toEqual(['已加入购物车'])
+    await flushReplies()
     expect(getStore().cartCount).toBe(6)
   })
 
@@ -264,8 +211,8 @@ describe('buying actions', () => {
     const page = await open()
     page.onSubmit(1)
     page.onConfirm()
-    await flush()
-    expect(h.toasts).toEqual([toast])
+    await flushReplies()
+    expect(ui.toasts).toEqual([toast])
     expect(sent('/api/front/cart/count')).toHaveLength(0)
   })
 
@@ -281,7 +228,7 @@ describe('buying actions', () => {
     vi.advanceTimersByTime(1)
     page.onConfirm()
     expect(page.state.showPopup01).toBe(false)
-    await flush()
+    await flushReplies()
     expect(sent('/api/front/cart/add')).toHaveLength(2)
   })
 
@@ -290,7 +237,7 @@ describe('buying actions', () => {
     const page = await open()
     page.openSkuSheet()
     page.onConfirm()
-    await flush()
+    await flushReplies()
     expect(page.state.showPopup01).toBe(false)
     expect(sent('/api/front/cart/add')).toHaveLength(0)
     expect(sent('/api/front/order/pre/order')).toHaveLength(0)
@@ -303,8 +250,8 @@ describe('buying actions', () => {
     page.selectAttr(1, 1)
     expect(page.state.sku.attrLabel).toBe('请选择')
     page.onConfirm()
-    await flush()
-    expect(h.toasts).toEqual(['请选择'])
+    await flushReplies()
+    expect(ui.toasts).toEqual(['请选择'])
     expect(page.state.showPopup01).toBe(true)
     expect(sent('/api/front/order/pre/order')).toHaveLength(0)
   })
@@ -317,15 +264,15 @@ describe('buying actions', () => {
     page.selectAttr(0, 1)
     page.selectAttr(1, 1)
     page.onConfirm()
-    await flush()
+    await flushReplies()
     expect(sent('/api/front/order/pre/order')[0].data).toEqual({
       preOrderType: 'activity',
       orderDetails: [{ productId: 12, attrValueId: 104, productNum: 5 }],
       showType: '4',
       activityId: '3&groupOrderRecordId=9',
     })
-    expect(h.nav.openPage).toHaveLength(1)
-    const { route, query } = parseUrl(h.nav.openPage[0])
+    expect(nav.opened).toHaveLength(1)
+    const { route, query } = parseUrl(nav.opened[0])
     expect(route).toBe('pages/product/product-confirm')
     expect(Object.entries(query)).toEqual([
       ['orderNo', 'PO1&type=x'],
@@ -343,24 +290,24 @@ describe('buying actions', () => {
     page.onSubmit(2)
     page.updateNumber(0)
     page.onConfirm()
-    await flush()
-    expect(h.toasts).toEqual(['单次可购买商品数量范围为 1~99'])
+    await flushReplies()
+    expect(ui.toasts).toEqual(['单次可购买商品数量范围为 1~99'])
     expect(sent('/api/front/order/pre/order')).toHaveLength(0)
     vi.advanceTimersByTime(1500)
     page.onSubmit(2)
     page.updateNumber(150)
     page.onConfirm()
-    await flush()
+    await flushReplies()
     expect(sent('/api/front/order/pre/order')[0].data).toMatchObject({ orderDetails: [{ productNum: 150 }] })
-    expect(h.toasts[1]).toBe('下单失败')
-    expect(h.nav.openPage).toHaveLength(0)
+    expect(ui.toasts[1]).toBe('下单失败')
+    expect(nav.opened).toHaveLength(0)
   })
 
   it('joins a running listed group and refuses an ended one', async () => {
     getStore().commit('upIsHasLogin', true)
     const page = await open()
     page.fightgroupClick(78)
-    expect(h.toasts).toEqual(['该拼团已结束'])
+    expect(ui.toasts).toEqual(['该拼团已结束'])
     expect(page.state.query.type).toBe('normal')
     page.fightgroupClick(77)
     expect(page.state.query).toMatchObject({ type: 'group', showType: 5, groupOrderRecordId: '77' })
@@ -371,7 +318,7 @@ describe('buying actions', () => {
   it('switches to the cart tab', async () => {
     const page = await open()
     page.toCartPage()
-    expect(h.nav.showTab).toEqual(['/pages/cart/cart'])
+    expect(nav.tabs).toEqual(['/pages/cart/cart'])
   })
 })
 
@@ -385,12 +332,12 @@ describe('favourite', () => {
     const page = await open()
     page.collectProduct()
     page.collectProduct()
-    await flush()
+    await flushReplies()
     expect(sent('/api/front/collect/add/product').map((c) => c.data)).toEqual([{ category: 0, productId: 9 }])
     expect(page.state.itemInfo?.userCollect).toBe(true)
     vi.advanceTimersByTime(1500)
     page.collectProduct()
-    await flush()
+    await flushReplies()
     expect(sent('/api/front/collect/cancel/product').map((c) => c.data)).toEqual([{ ids: 9 }])
     expect(page.state.itemInfo?.userCollect).toBe(false)
   })
@@ -399,11 +346,11 @@ describe('favourite', () => {
     backend({ '/api/front/collect/add/product': () => ({ code: 401, message: '请先登录' }) })
     const page = await open()
     page.collectProduct()
-    await flush()
+    await flushReplies()
     expect(sent('/api/front/collect/add/product')[0].data).toEqual({ category: 0, productId: '12' })
     expect(page.state.itemInfo?.userCollect).toBe(false)
-    expect(h.toasts).toEqual(['请先登录'])
-    expect(h.nav.openPage).toEqual(['/pagesB/login/login'])
+    expect(ui.toasts).toEqual(['请先登录'])
+    expect(nav.opened).toEqual(['/pagesB/login/login'])
   })
 })
 
@@ -414,7 +361,7 @@ describe('share poster', () => {
     backend({ [SHARE]: () => ok({ qrCodeUrl: 'http://x/qr.png' }) })
     const page = await open({ productId: '12', type: 'normal' })
     page.queryShareProductCode()
-    await flush()
+    await flushReplies()
     expect(sent(SHARE).map((c) => c.data)).toEqual([{ showLoad: true, scene: 'spm=&12&normal&' }])
     expect(page.state.showPoster).toBe(true)
     expect(page.state.shareInfo).toMatchObject({ bgImg: 'main.png', codeImg: 'http://x/qr.png', title: '保温杯', price: '6 + 300积分', oldPrice: '129' })
@@ -423,7 +370,7 @@ describe('share poster', () => {
     expect(page.state.showPoster).toBe(false)
     expect(page.onBackPress()).toBe(false)
     page.queryShareProductCode()
-    await flush()
+    await flushReplies()
     expect(page.state.showPoster).toBe(true)
     expect(sent(SHARE)).toHaveLength(1)
   })
@@ -432,25 +379,25 @@ describe('share poster', () => {
     backend({ [SHARE]: () => ({ code: 500, message: '生成失败' }) })
     const page = await open()
     page.queryShareProductCode()
-    await flush()
+    await flushReplies()
     expect(page.state.showPoster).toBe(false)
-    expect(h.toasts).toEqual([])
+    expect(ui.toasts).toEqual([])
     page.queryShareProductCode()
-    await flush()
+    await flushReplies()
     expect(sent(SHARE)).toHaveLength(2)
   })
 
   it('sends one request while the code is out, and puts the logged-in sharer in the scene', async () => {
-    localStorage.setItem('zorvik:loginUser', JSON.stringify(JSON.stringify({ data: { token: 't', userId: 1001 }, time: Date.now() + HOUR_MS })))
+    fakeStorage.putRaw('loginUser', JSON.stringify(JSON.stringify({ data: { token: 't', userId: 1001 }, time: Date.now() + HOUR_MS })))
     backend({ [SHARE]: () => ok({ qrCodeUrl: 'http://x/qr.png' }) })
-    h.hold.add(SHARE)
+    fakeBackend.hold(SHARE)
     const page = await open()
     page.queryShareProductCode()
     page.queryShareProductCode()
     expect(sent(SHARE)).toHaveLength(1)
     expect(sent(SHARE)[0].data.scene).toBe('spm=1001&12&normal&')
-    h.held.forEach((deliver) => deliver())
-    await flush()
+    fakeBackend.release()
+    await flushReplies()
     expect(page.state.showPoster).toBe(true)
   })
 })
@@ -467,7 +414,7 @@ describe('saving the pictures', () => {
     expect(page.state.allImageUrls).toEqual(['main.png', 'c.png', 'sku.png'])
     expect(page.state.downTips).toBe('下载完成(3/3)')
     expect(h.saved).toEqual(['c.png', 'sku.png'])
-    expect(h.toasts).toEqual(['1张图片保存失败'])
+    expect(ui.toasts).toEqual(['1张图片保存失败'])
     await page.saveImages()
     expect(h.saved).toHaveLength(2)
   })

@@ -1,43 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestOptions } from '@/platform/request'
 
-/** A back end by path; requests that `hold` matches wait until released. */
-const h = vi.hoisted(() => ({
-  calls: [] as { path: string; data: Record<string, string> }[],
-  reply: null as null | ((data: Record<string, string>) => unknown),
-  hold: null as ((data: Record<string, string>) => boolean) | null,
-  held: [] as { data: Record<string, string>; deliver: () => void }[],
-  opened: [] as string[],
-}))
-
-vi.mock('@/platform/request', () => ({
-  request: (opts: RequestOptions) => {
-    const url = new URL(opts.url)
-    const data = Object.fromEntries(url.searchParams.entries())
-    h.calls.push({ path: url.pathname.replace(/^\/prod-front/, ''), data })
-    const deliver = () => opts.success?.({ statusCode: 200, data: h.reply?.(data) ?? { code: 200, data: null }, header: {}, errMsg: 'request:ok' })
-    if (h.hold?.(data)) h.held.push({ data, deliver })
-    else queueMicrotask(deliver)
-    return { abort() {} }
-  },
-}))
-vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => h.opened.push(o.url), pageStack: () => [] }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 vi.mock('@/platform/page-scroll', () => ({ scrollPageTo: () => {} }))
 
+const { fakeBackend, flushReplies, fakeNavigation: nav, useFakeStorage, resetFakes } = await import('@/test-support/fakes')
 const { createProductListPage } = await import('./product-list')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
-const storage = await import('@/platform/storage')
+const { setStorageBackend } = await import('@/platform/storage')
 const { cache } = await import('@/common/js/cache')
 const { resetTwoRequestForTests } = await import('@/common/http/twoRequest')
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-}
+const LIST = '/api/front/product/list'
 
 /** `total` cards in pages by `limit`; ids tell the page and the sort. */
 function pages(total: number) {
-  return (d: Record<string, string>) => {
+  return (d: Record<string, unknown>) => {
     const page = Number(d.page)
     const limit = Number(d.limit)
     const n = Math.max(0, Math.min(limit, total - (page - 1) * limit))
@@ -46,7 +25,7 @@ function pages(total: number) {
   }
 }
 
-const asked = () => h.calls.filter((c) => c.path === '/api/front/product/list').map((c) => c.data)
+const asked = () => fakeBackend.sent(LIST).map((c) => c.data)
 
 function open(query: Record<string, string> = {}) {
   const setTitle = vi.fn()
@@ -56,25 +35,15 @@ function open(query: Record<string, string> = {}) {
   return { page, setTitle }
 }
 
-async function release() {
-  const out = h.held
-  h.held = []
-  for (const c of out) c.deliver()
-  await flush()
-}
-
 beforeEach(() => {
-  h.calls = []
-  h.held = []
-  h.hold = null
-  h.opened = []
-  h.reply = pages(45)
-  storage.setStorageBackend(storage.createMemoryStorage())
+  resetFakes()
+  fakeBackend.on(LIST, pages(45))
+  useFakeStorage()
   launch.resetLaunchForTests()
   resetTwoRequestForTests()
   getStore().$reset()
 })
-afterEach(() => storage.setStorageBackend(null))
+afterEach(() => setStorageBackend(null))
 
 describe('product list load', () => {
   it('loads at once, without waiting for the launch, with the query\'s filters and its title', async () => {
@@ -82,46 +51,46 @@ describe('product list load', () => {
     expect(asked()).toEqual([{ requestName: 'resultPage', page: '1', limit: '20', brandId: '1', priceOrder: 'asc', salesOrder: 'desc' }])
     expect(setTitle).toHaveBeenCalledWith('A&B=C#潮牌')
     expect(page.isLoadOne.value).toBe(true)
-    await flush()
+    await flushReplies()
     expect(page.list.state.list).toHaveLength(20)
     expect(page.isLoadOne.value).toBe(false)
   })
 
   it('appends later pages and keeps the first total; a bottom reach while a page is out asks nothing; a failed page is asked again', async () => {
     const { page } = open({ keyword: 'x' })
-    await flush()
-    h.hold = () => true
+    await flushReplies()
+    fakeBackend.hold(LIST)
     page.onReachBottom()
     page.onReachBottom()
     expect(asked().map((d) => d.page)).toEqual(['1', '2'])
-    h.reply = () => ({ code: 500, message: '坏了' })
-    await release()
+    fakeBackend.on(LIST, () => ({ code: 500, message: '坏了' }))
+    fakeBackend.release(LIST)
+    await flushReplies()
     expect(page.list.state.list).toHaveLength(20)
     expect(getStore()).toMatchObject({ loadError: true, errorText: '网络资源请求失败', isLoading: false })
-    h.hold = null
     // a later page's total is not read
-    h.reply = (d) => {
+    fakeBackend.on(LIST, (d) => {
       const r = pages(45)(d)
       r.data.total = 99
       return r
-    }
+    })
     page.onReachBottom()
-    await flush()
+    await flushReplies()
     expect(asked().map((d) => d.page)).toEqual(['1', '2', '2'])
     expect([page.list.state.list.length, page.list.state.total]).toEqual([40, 45])
     // past the end it still asks
     page.onReachBottom()
-    await flush()
+    await flushReplies()
     page.onReachBottom()
-    await flush()
+    await flushReplies()
     expect(asked().map((d) => d.page)).toEqual(['1', '2', '2', '3', '4'])
     expect(page.list.state.list).toHaveLength(45)
   })
 
   it('asks nothing at a bottom reach of an empty list', async () => {
-    h.reply = pages(0)
+    fakeBackend.on(LIST, pages(0))
     const { page } = open()
-    await flush()
+    await flushReplies()
     page.onReachBottom()
     expect(asked()).toHaveLength(1)
     expect(page.isLoadOne.value).toBe(false)
@@ -129,14 +98,14 @@ describe('product list load', () => {
 
   it('drops a slow reply that a later sort superseded, so the list matches the marked sort', async () => {
     const { page } = open()
-    await flush()
-    h.hold = (d) => d.salesOrder === 'desc' && !d.priceOrder
+    await flushReplies()
+    fakeBackend.hold((c) => c.data.salesOrder === 'desc' && !c.data.priceOrder)
     page.clickSort('salesOrder')
-    h.hold = null
     page.clickSort('priceOrder')
-    await flush()
+    await flushReplies()
     expect(page.list.state.list[0].id).toBe('p1-0')
-    await release()
+    fakeBackend.release()
+    await flushReplies()
     expect(page.list.state.list[0].id).toBe('p1-0')
     expect(asked().map((d) => [d.salesOrder, d.priceOrder])).toEqual([
       ['desc', 'asc'],
@@ -146,16 +115,16 @@ describe('product list load', () => {
   })
 
   it('after a failed first load keeps isLoadOne, and loading again asks the same list', async () => {
-    h.reply = () => ({ code: 500, message: 'x' })
+    fakeBackend.on(LIST, () => ({ code: 500, message: 'x' }))
     const { page } = open({ couponId: '504', couponCenter: '0', type: '1', money: '3' })
-    await flush()
+    await flushReplies()
     expect(page.isLoadOne.value).toBe(true)
     expect(getStore().loadError).toBe(true)
-    h.reply = pages(3)
+    fakeBackend.on(LIST, pages(3))
     await page.loadPageData()
     expect(asked()).toEqual([asked()[0], asked()[0]])
     expect(asked()[0]).toMatchObject({ couponId: '504', couponCenter: '0' })
-    expect(h.calls.some((c) => c.path.includes('category'))).toBe(false)
+    expect(fakeBackend.calls.some((c) => c.path.includes('category'))).toBe(false)
     expect(page.isLoadOne.value).toBe(false)
     expect(getStore().loadError).toBe(false)
   })
@@ -164,16 +133,19 @@ describe('product list load', () => {
 describe('product list taps', () => {
   it('searching and opening a card need a login; opened, a card sends only its productId', async () => {
     const { page } = open()
-    await flush()
+    await flushReplies()
+    nav.setStack('/pages/product/product-list')
     page.state.filters.keyword = 'tea'
     page.onSearch()
+    // back on the list before the next tap
+    nav.goBack()
     page.toInfo(page.list.state.list[1])
-    expect(h.opened).toEqual(['/pagesB/login/login', '/pagesB/login/login'])
+    expect(nav.opened).toEqual(['/pagesB/login/login', '/pagesB/login/login'])
     expect(asked()).toHaveLength(1)
     getStore().commit('upIsHasLogin', true)
     page.onSearch()
     page.toInfo(page.list.state.list[1])
-    expect(h.opened.at(-1)).toBe('/pages/product/product-info?productId=a1-1')
+    expect(nav.opened.at(-1)).toBe('/pages/product/product-info?productId=a1-1')
     expect(asked().at(-1)).toMatchObject({ page: '1', keyword: 'tea' })
   })
 

@@ -1,30 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({
-  toasts: [] as string[],
-  replaced: [] as string[],
-  windows: [] as string[],
-  masks: [] as string[],
-  opens: true,
-}))
+const h = vi.hoisted(() => ({ windows: [] as string[], opens: true }))
 
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showMask: (o: { title?: string }) => ui.masks.push(o.title ?? ''),
-  hideMask: () => ui.masks.push('hidden'),
-}))
-vi.mock('@/platform/navigation', () => ({
-  // the login gate reads the stack to open the login page once
-  pageStack: () => [], replacePage: (o: { url: string }) => ui.replaced.push(o.url) }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 vi.mock('@/platform/web-window', () => ({
   openWebWindow: (url: string) => {
-    ui.windows.push(url)
-    return ui.opens
+    h.windows.push(url)
+    return h.opens
   },
 }))
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { createProductPaymentPage, ALI_RETURN_WAIT_MS, PAY_WAIT_MS } = await import('./product-payment')
 const launch = await import('@/launch')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
@@ -43,13 +31,10 @@ async function open(query: Record<string, string> = QUERY) {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   fakeBackend.on(CENTRE, () => ok({ nowMoney: '500.00' }))
-  ui.toasts.length = 0
-  ui.replaced.length = 0
-  ui.windows.length = 0
-  ui.masks.length = 0
-  ui.opens = true
+  h.windows.length = 0
+  h.opens = true
   resetThrottleForTests()
   launch.isResolve()
 })
@@ -66,10 +51,10 @@ describe('cashier', () => {
     page.onSubmitPay()
     await flushReplies()
     expect(fakeBackend.sent(PAY)[0].data).toEqual({ showLoad: true, orderNo: 'ZV1', payChannel: 'app', payType: 'yue', scene: 0 })
-    expect(ui.masks).not.toContain('查询结果中...')
-    expect(ui.replaced).toHaveLength(1)
-    expect(parseUrl(ui.replaced[0])).toMatchObject({ route: 'pages/product/product-result', query: { orderNo: 'ZV1', status: '0', type: 'normal', groupOrderRecordId: '' } })
-    expect(ui.replaced[0]).toMatch(/\?orderNo=ZV1&status=0&type=normal&groupOrderRecordId=$/)
+    expect(ui.maskTitles()).not.toContain('查询结果中...')
+    expect(nav.replaced).toHaveLength(1)
+    expect(parseUrl(nav.replaced[0])).toMatchObject({ route: 'pages/product/product-result', query: { orderNo: 'ZV1', status: '0', type: 'normal', groupOrderRecordId: '' } })
+    expect(nav.replaced[0]).toMatch(/\?orderNo=ZV1&status=0&type=normal&groupOrderRecordId=$/)
   })
 
   it('opens Alipay\'s page, then on the next show masks "查询结果中..." for 1500 ms and goes to the result', async () => {
@@ -80,18 +65,18 @@ describe('cashier', () => {
     page.onSubmitPay()
     await flushReplies()
     expect(fakeBackend.sent(PAY)[0].data).toMatchObject({ payType: 'alipay', groupOrderRecordId: '901' })
-    expect(ui.windows).toEqual(['http://localhost:8081/alipay?orderNo=ZV1'])
+    expect(h.windows).toEqual(['http://localhost:8081/alipay?orderNo=ZV1'])
     expect(page.state.showAliCallback).toBe(true)
-    expect(ui.replaced).toHaveLength(0)
+    expect(nav.replaced).toHaveLength(0)
 
-    ui.masks.length = 0
+    ui.reset()
     page.onShow()
-    expect(ui.masks).toEqual(['查询结果中...'])
+    expect(ui.masks).toEqual(['show 查询结果中...'])
     vi.advanceTimersByTime(ALI_RETURN_WAIT_MS - 1)
-    expect(ui.replaced).toHaveLength(0)
+    expect(nav.replaced).toHaveLength(0)
     vi.advanceTimersByTime(1)
-    expect(ui.masks).toEqual(['查询结果中...', 'hidden'])
-    expect(parseUrl(ui.replaced[0]).query).toEqual({ orderNo: 'ZV1', status: '0', type: 'normal', groupOrderRecordId: '901' })
+    expect(ui.masks).toEqual(['show 查询结果中...', 'hide'])
+    expect(parseUrl(nav.replaced[0]).query).toEqual({ orderNo: 'ZV1', status: '0', type: 'normal', groupOrderRecordId: '901' })
   })
 
   it('leaving during the wait after Alipay\'s page lifts the mask and goes nowhere', async () => {
@@ -105,12 +90,12 @@ describe('cashier', () => {
     page.onShow()
     page.onUnload()
     vi.advanceTimersByTime(ALI_RETURN_WAIT_MS)
-    expect(ui.masks).toEqual(['查询结果中...', 'hidden'])
-    expect(ui.replaced).toHaveLength(0)
+    expect(ui.masks).toEqual(['show 查询结果中...', 'hide'])
+    expect(nav.replaced).toHaveLength(0)
   })
 
   it('says so when the web window refuses the pay page, and keeps the page', async () => {
-    ui.opens = false
+    h.opens = false
     fakeBackend.on(PAY, () => ok({ payType: 'alipay', status: false, alipayRequest: 'javascript:alert(1)' }))
     const page = await open({ orderNo: 'ZV1', payPrice: '25.00' })
     expect(page.state.payMethodList.map((m) => m.title)).toEqual(['支付宝支付', '余额支付'])
@@ -119,7 +104,7 @@ describe('cashier', () => {
     expect(ui.toasts).toEqual(['支付页面无法打开'])
     expect(page.state.showAliCallback).toBe(false)
     page.onShow()
-    expect(ui.replaced).toHaveLength(0)
+    expect(nav.replaced).toHaveLength(0)
   })
 
   it('stays silently on a balance reply that is not settled', async () => {
@@ -128,8 +113,8 @@ describe('cashier', () => {
     page.onSubmitPay()
     await flushReplies()
     expect(ui.toasts).toEqual([])
-    expect(ui.replaced).toHaveLength(0)
-    expect(ui.windows).toHaveLength(0)
+    expect(nav.replaced).toHaveLength(0)
+    expect(h.windows).toHaveLength(0)
     expect(page.state.paying).toBe(false)
   })
 
@@ -161,7 +146,7 @@ describe('cashier', () => {
     expect(fakeBackend.sent(PAY)).toHaveLength(1)
     fakeBackend.release(PAY)
     await flushReplies()
-    expect(ui.replaced).toHaveLength(1)
+    expect(nav.replaced).toHaveLength(1)
   })
 
   it('asks for a method when none is chosen', async () => {
@@ -179,6 +164,6 @@ describe('cashier', () => {
     page.onSubmitPay()
     await flushReplies()
     expect(fakeBackend.sent(PAY)[0].data).toEqual({ showLoad: true, orderNo: 'ZV3', payChannel: 'integral', payType: 'integral', scene: 0 })
-    expect(parseUrl(ui.replaced[0]).query).toMatchObject({ type: 'group' })
+    expect(parseUrl(nav.replaced[0]).query).toMatchObject({ type: 'group' })
   })
 })

@@ -1,25 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], restarted: [] as string[] }))
-
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showMask: () => {},
-  hideMask: () => {},
-}))
-vi.mock('@/platform/navigation', () => ({
-  openPage: () => {},
-  restartAt: (o: { url: string }) => ui.restarted.push(o.url),
-  pageStack: () => [],
-  goBack: () => {},
-  showTab: () => {},
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes, afterLaunch, useFakeStorage } = await import('@/test-support/fakes')
 const { createResultPage, WECHAT_QUERY_GAP_MS } = await import('./product-result')
 const { statusText } = await import('./product-result-rules')
-const { createMemoryStorage, setStorageBackend, writeStored } = await import('@/platform/storage')
+const { writeStored } = await import('@/platform/storage')
 const { lastSharedCard, setChatAppMode } = await import('@/platform/chat-app')
 const launch = await import('@/launch')
 
@@ -46,18 +34,14 @@ const sentTo = (prefix: string) => fakeBackend.calls.filter((c) => c.path.starts
 
 async function loaded(query: Record<string, string> = { orderNo: 'ZV13', status: '0', type: 'group', groupOrderRecordId: '' }) {
   const page = createResultPage()
-  const loading = page.onLoad(query)
-  launch.isResolve()
-  await loading
-  await flushReplies()
+  await afterLaunch(page.onLoad(query))
   return page
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
-  setStorageBackend(createMemoryStorage())
+  resetFakes()
+  useFakeStorage()
   setChatAppMode('succeed')
-  Object.assign(ui, { toasts: [], restarted: [] })
   fakeBackend.on(USER, () => ok({ avatar: 'me.png', nickname: '小维' }))
   fakeBackend.on(`${DETAIL}*`, () => ok(SET_MEAL))
 })
@@ -179,7 +163,7 @@ describe('leaving and inviting', () => {
     const page = await loaded()
     page.toHome()
     page.toOrders()
-    expect(ui.restarted).toEqual(['/pages/home/home', '/pages/mine/mine'])
+    expect(nav.restarted).toEqual(['/pages/home/home', '/pages/mine/mine'])
   })
 
   it('shares the invitation card of the first item of this order', async () => {

@@ -1,29 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const h = vi.hoisted(() => ({ replaced: [] as string[] }))
-vi.mock('@/platform/navigation', () => ({
-  // the login gate reads the stack to open the login page once
-  pageStack: () => [], replacePage: (o: { url: string }) => h.replaced.push(o.url) }))
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
+const { fakeNavigation: nav, useFakeStorage } = await import('@/test-support/fakes')
 const { createSearchPage, listUrl } = await import('./product-search')
 const { decodeHistory } = await import('@/common/js/stored-keys')
 const storage = await import('@/platform/storage')
 const { parseUrl } = await import('@/platform/query')
 
-/** A storage whose writes fail, as a full device's do. */
-function failingWrites() {
-  const mem = storage.createMemoryStorage()
-  return Object.assign(mem, {
-    setItem() {
-      throw new Error('quota')
-    },
-  })
-}
-
 beforeEach(() => {
-  h.replaced = []
-  storage.setStorageBackend(storage.createMemoryStorage())
+  nav.reset()
+  useFakeStorage()
 })
+afterEach(() => storage.setStorageBackend(null))
 
 describe('reading the history', () => {
   it.each([
@@ -49,8 +38,8 @@ describe('the search page', () => {
     page.onSearch()
     page.onSearch()
     expect(decodeHistory(storage.readStored('searchHistory'))).toEqual(['茶', 'a&b=c#d% +'])
-    expect(h.replaced).toHaveLength(1)
-    expect(parseUrl(h.replaced[0])).toMatchObject({ route: 'pages/product/product-list', query: { keyword: 'a&b=c#d% +' } })
+    expect(nav.replaced).toHaveLength(1)
+    expect(parseUrl(nav.replaced[0])).toMatchObject({ route: 'pages/product/product-list', query: { keyword: 'a&b=c#d% +' } })
   })
 
   it('keeps an empty search and a repeated one; every show empties the bar and reads the history again', () => {
@@ -71,7 +60,7 @@ describe('the search page', () => {
     const page = createSearchPage()
     page.onShow()
     page.clickHistory('b')
-    expect(h.replaced).toEqual([listUrl('b')])
+    expect(nav.replaced).toEqual([listUrl('b')])
     expect(decodeHistory(storage.readStored('searchHistory'))).toEqual(['a', 'b'])
     page.deleteAll()
     expect(page.state.dataList).toEqual([])
@@ -79,11 +68,11 @@ describe('the search page', () => {
   })
 
   it('a failed write still opens the list', () => {
-    storage.setStorageBackend(failingWrites())
+    useFakeStorage().refuseWrites()
     const page = createSearchPage()
     page.onShow()
     page.state.keyword = 'x'
     page.onSearch()
-    expect(h.replaced).toEqual([listUrl('x')])
+    expect(nav.replaced).toEqual([listUrl('x')])
   })
 })

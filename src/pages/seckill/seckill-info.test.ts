@@ -1,40 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestOptions } from '@/platform/request'
 
-const h = vi.hoisted(() => ({
-  calls: [] as { path: string; data: Record<string, unknown> }[],
-  handlers: new Map<string, (data: Record<string, unknown>) => unknown>(),
-  held: [] as { data: Record<string, unknown>; deliver: () => void }[],
-  holdProducts: false,
-  opened: [] as string[],
-}))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 
-vi.mock('@/platform/request', () => ({
-  request: (opts: RequestOptions) => {
-    const url = new URL(opts.url)
-    const path = url.pathname.replace(/^\/prod-front/, '')
-    const data = { ...Object.fromEntries(url.searchParams.entries()), ...((opts.data as Record<string, unknown>) ?? {}) }
-    h.calls.push({ path, data })
-    const deliver = () => {
-      const handler = h.handlers.get(path)
-      opts.success?.({ statusCode: 200, data: handler ? handler(data) : { code: 200, data: null }, header: {}, errMsg: 'request:ok' })
-    }
-    if (h.holdProducts && path.endsWith('/Seckill/product/list')) h.held.push({ data, deliver })
-    else queueMicrotask(deliver)
-    return { abort() {} }
-  },
-}))
-vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => h.opened.push(o.url), pageStack: () => [] }))
-vi.mock('@/platform/feedback', () => ({ toast: () => {}, showMask: () => {}, hideMask: () => {}, dialog: async () => ({ confirm: true }) }))
-
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, resetFakes } = await import('@/test-support/fakes')
 const { createSeckillInfoPage, progressLine, specText } = await import('./seckill-info')
 
 const NOW = 1_750_000_000_000
 const MIN = 60_000
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve()
-}
-const ok = (data: unknown) => ({ code: 200, data })
+const SLOTS_PATH = '/api/front/Seckill/activity/time/info'
+const PRODUCTS = '/api/front/Seckill/product/list'
 const slot = (startTime: string, status: number, startIn: number, endIn: number) => ({
   date: '2025-06-15',
   startTime,
@@ -46,25 +22,22 @@ const slot = (startTime: string, status: number, startIn: number, endIn: number)
 const SLOTS = [slot('08:00', 0, -240, -120), slot('10:00', 1, -30, 90), slot('14:00', 2, 120, 240)]
 
 function backend(slots: unknown, codeOfSlots = 200) {
-  h.handlers.set('/api/front/Seckill/activity/time/info', () => ({ code: codeOfSlots, data: slots }))
-  h.handlers.set('/api/front/Seckill/product/list', (d) => ok({ list: [{ id: d.startTime + '-p', name: String(d.startTime), payRange: '35%' }] }))
+  fakeBackend.on(SLOTS_PATH, () => ({ code: codeOfSlots, data: slots }))
+  fakeBackend.on(PRODUCTS, (d) => ok({ list: [{ id: d.startTime + '-p', name: String(d.startTime), payRange: '35%' }] }))
 }
 
 beforeEach(() => {
-  h.calls = []
-  h.held = []
-  h.holdProducts = false
-  h.opened = []
+  resetFakes()
   backend(SLOTS)
 })
 
-const productCalls = () => h.calls.filter((c) => c.path === '/api/front/Seckill/product/list').map((c) => c.data)
+const productCalls = () => fakeBackend.sent(PRODUCTS).map((c) => c.data)
 
 describe('flash-sale page', () => {
   it('chooses the running slot on show and asks its products with the slot texts as received', async () => {
     const page = createSeckillInfoPage(() => NOW)
     page.querySeckillTimeList()
-    await flush()
+    await flushReplies()
     expect(page.state.active).toBe(1)
     expect(page.state.status).toBe(1)
     expect(page.state.timerDesc).toBe('距本场结束')
@@ -81,7 +54,7 @@ describe('flash-sale page', () => {
     backend(slots)
     const page = createSeckillInfoPage(() => NOW)
     page.querySeckillTimeList()
-    await flush()
+    await flushReplies()
     expect(page.state.active).toBe(active)
     expect(page.state.status).toBe(status)
     expect(page.state.jsendTimeStamp).toBe(ms)
@@ -91,7 +64,7 @@ describe('flash-sale page', () => {
     backend([])
     const page = createSeckillInfoPage(() => NOW)
     page.querySeckillTimeList()
-    await flush()
+    await flushReplies()
     expect(page.state.status).toBe(1)
     expect(page.state.timerDesc).toBe('')
     expect(page.state.jsendTimeStamp).toBe(0)
@@ -101,10 +74,10 @@ describe('flash-sale page', () => {
   it('changes nothing on a failed slots reply', async () => {
     const page = createSeckillInfoPage(() => NOW)
     page.querySeckillTimeList()
-    await flush()
+    await flushReplies()
     backend(null, 500)
     page.querySeckillTimeList()
-    await flush()
+    await flushReplies()
     expect(page.state.timeLine).toHaveLength(3)
     expect(page.state.productList).toHaveLength(1)
   })
@@ -112,8 +85,8 @@ describe('flash-sale page', () => {
   it('empties the rows at a slot tap and keeps only the last tapped slot rows when replies come late', async () => {
     const page = createSeckillInfoPage(() => NOW)
     page.querySeckillTimeList()
-    await flush()
-    h.holdProducts = true
+    await flushReplies()
+    fakeBackend.hold(PRODUCTS)
     page.switchNav(0)
     expect(page.state.productList).toEqual([])
     expect(page.state.status).toBe(0)
@@ -122,18 +95,19 @@ describe('flash-sale page', () => {
     expect(page.state.timerDesc).toBe('距本场开始')
     expect(page.state.datatime).toBe((NOW + 120 * MIN) / 1000)
     // the later tap's reply first, then the earlier one: that one is dropped
-    h.held[1].deliver()
-    h.held[0].deliver()
-    await flush()
+    const [earlier, later] = fakeBackend.waiting(PRODUCTS)
+    fakeBackend.release(later)
+    fakeBackend.release(earlier)
+    await flushReplies()
     expect(page.state.productList.map((p) => p.id)).toEqual(['14:00-p'])
   })
 
   it('opens detail in the flash-sale mode with the status and the slot end in seconds', async () => {
     const page = createSeckillInfoPage(() => NOW)
     page.querySeckillTimeList()
-    await flush()
+    await flushReplies()
     page.toProduce(page.state.productList[0])
-    expect(h.opened).toEqual([`/pages/product/product-info?productId=10%3A00-p&type=seckill&status=1&datatime=${(NOW + 90 * MIN) / 1000}`])
+    expect(nav.opened).toEqual([`/pages/product/product-info?productId=10%3A00-p&type=seckill&status=1&datatime=${(NOW + 90 * MIN) / 1000}`])
   })
 
   it.each([

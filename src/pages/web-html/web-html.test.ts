@@ -1,23 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
-
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showMask: () => {},
-  hideMask: () => {},
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, refused, fakeFeedback: ui, resetFakes, useFakeStorage } = await import('@/test-support/fakes')
 const { cache } = await import('@/common/js/cache')
-const { createMemoryStorage, setStorageBackend } = await import('@/platform/storage')
 const { articleFromReply, createWebHtmlPage, shownHtml } = await import('./web-html')
 
 beforeEach(() => {
-  fakeBackend.reset()
-  ui.toasts.length = 0
-  setStorageBackend(createMemoryStorage())
+  resetFakes()
+  useFakeStorage()
 })
 
 describe('agreement reply', () => {

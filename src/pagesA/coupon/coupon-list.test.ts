@@ -2,18 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { decodeCouponListRecord } from '@/common/js/coupon'
 import { parseUrl } from '@/platform/query'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as string[] }))
-
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showMask: () => {},
-  hideMask: () => {},
-  dialog: async () => ({ confirm: true, cancel: false }),
-}))
-vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => ui.opened.push(o.url), pageStack: () => [] }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, refused, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { centerAction, createCouponListPage, myCouponNote, productListUrl, thresholdText, couponTag } = await import('./coupon-list')
 const launch = await import('@/launch')
 
@@ -28,9 +21,7 @@ function page(n: number, size = 15) {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
-  ui.toasts.length = 0
-  ui.opened.length = 0
+  resetFakes()
   launch.isResolve()
 })
 

@@ -1,26 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RegionNode } from '@/common/js/address'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as string[], dialogs: [] as { title?: string; content?: string }[], back: 0 }))
-
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showMask: () => {},
-  hideMask: () => {},
-  dialog: async (o: { title?: string; content?: string }) => {
-    ui.dialogs.push(o)
-    return { confirm: true, cancel: false }
-  },
-}))
-vi.mock('@/platform/navigation', () => ({
-  openPage: (o: { url: string }) => ui.opened.push(o.url),
-  pageStack: () => [{ route: 'pagesA/location-list/location-list' }, { route: 'pagesA/location-edit/location-edit' }],
-  goBack: () => ui.back++,
-  showTab: () => {},
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { addressBody, createLocationEditPage, regionPathOf, saveRefusal, submitButtonText } = await import('./location-edit')
 const { decodeAddressRecord } = await import('@/common/js/address')
 const { getStore } = await import('@/store/pinia')
@@ -51,11 +36,8 @@ const STORED = {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
-  ui.toasts.length = 0
-  ui.opened.length = 0
-  ui.dialogs.length = 0
-  ui.back = 0
+  resetFakes()
+  nav.setStack('/pagesA/location-list/location-list', '/pagesA/location-edit/location-edit')
   getStore().$reset()
   getStore().commit('upIsHasLogin', true)
   launch.isResolve()
@@ -126,7 +108,7 @@ describe('address form', () => {
     expect(fakeBackend.sent('/api/front/address/add')).toHaveLength(1)
     expect(fakeBackend.sent('/api/front/address/add')[0].data).toMatchObject({ id: 0, street: '粤海街道', phone: '1380000000' })
     expect(ui.dialogs).toEqual([expect.objectContaining({ title: '', content: '保存地址成功' })])
-    expect(ui.back).toBe(1)
+    expect(nav.backs).toEqual([1])
   })
 
   it('shows a refused save and keeps what was typed, so the next tap saves again', async () => {
@@ -176,7 +158,7 @@ describe('address form', () => {
     await fill(page)
     page.formSubmit()
     await flushReplies()
-    expect(ui.opened).toEqual(['/pagesB/login/login'])
+    expect(nav.opened).toEqual(['/pagesB/login/login'])
     expect(fakeBackend.calls).toHaveLength(0)
   })
 })

@@ -1,25 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as string[], dialogs: [] as { content?: string }[], answer: true, back: 0 }))
-
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showMask: () => {},
-  hideMask: () => {},
-  dialog: async (o: { content?: string }) => {
-    ui.dialogs.push(o)
-    return { confirm: ui.answer, cancel: !ui.answer }
-  },
-}))
-vi.mock('@/platform/navigation', () => ({
-  openPage: (o: { url: string }) => ui.opened.push(o.url),
-  pageStack: () => [{ route: 'pages/product/product-confirm' }, { route: 'pagesA/location-list/location-list' }],
-  goBack: () => ui.back++,
-  showTab: () => {},
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { createLocationListPage, isChecked, readListQuery } = await import('./location-list')
 const { getStore } = await import('@/store/pinia')
 const launch = await import('@/launch')
@@ -40,12 +25,8 @@ async function open(query: Record<string, string> = {}) {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
-  ui.toasts.length = 0
-  ui.opened.length = 0
-  ui.dialogs.length = 0
-  ui.answer = true
-  ui.back = 0
+  resetFakes()
+  nav.setStack('/pages/product/product-confirm', '/pagesA/location-list/location-list')
   addresses = ALL
   fakeBackend.on(LIST, () => ok(addresses))
   getStore().$reset()
@@ -70,16 +51,18 @@ describe('address list', () => {
     const page = await open(query)
     page.selectItem(page.state.dataList[1])
     expect(getStore().addressIdStr).toBe(2)
-    expect(ui.back).toBe(1)
+    expect(nav.backs).toEqual([1])
   })
 
   it('sends a logged-out tap to the login page and changes nothing', async () => {
     const page = await open()
     getStore().commit('upIsHasLogin', false)
-    page.selectItem(page.state.dataList[0])
-    page.addAddress()
-    page.delAddress(page.state.dataList[0])
-    expect(ui.opened).toEqual(['/pagesB/login/login', '/pagesB/login/login', '/pagesB/login/login'])
+    for (const tap of [() => page.selectItem(page.state.dataList[0]), () => page.addAddress(), () => page.delAddress(page.state.dataList[0])]) {
+      tap()
+      // back on the list before the next tap
+      nav.goBack()
+    }
+    expect(nav.opened).toEqual(['/pagesB/login/login', '/pagesB/login/login', '/pagesB/login/login'])
     expect(getStore().addressIdStr).toBe('')
     expect(ui.dialogs).toHaveLength(0)
   })
@@ -88,11 +71,10 @@ describe('address list', () => {
     fakeBackend.on('/api/front/address/delete/*', () => ok(null))
     getStore().commit('upAddressIdStr', 1)
     const page = await open()
-    ui.answer = false
+    ui.answerDialogs(false)
     page.delAddress(page.state.dataList[1])
     await flushReplies()
     expect(fakeBackend.sent('/api/front/address/delete/2')).toHaveLength(0)
-    ui.answer = true
     addresses = ALL.slice(0, 1)
     page.delAddress(page.state.dataList[1])
     await flushReplies()
@@ -120,7 +102,7 @@ describe('address list', () => {
     const page = await open({ orderNo: 'PRE1', addressId: '1' })
     page.addAddress()
     page.editAddress(page.state.dataList[1])
-    expect(ui.opened).toEqual(['/pagesA/location-edit/location-edit?orderNo=PRE1', '/pagesA/location-edit/location-edit?orderNo=PRE1&addressId=2'])
+    expect(nav.opened).toEqual(['/pagesA/location-edit/location-edit?orderNo=PRE1', '/pagesA/location-edit/location-edit?orderNo=PRE1&addressId=2'])
   })
 
   it('reads the query as the list needs it', () => {

@@ -1,27 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({
-  toasts: [] as string[],
-  dialogs: [] as { title?: string; content?: string }[],
-  opened: [] as string[],
-  masks: 0,
-}))
-
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showMask: () => ui.masks++,
-  hideMask: () => {},
-  dialog: async (o: { title?: string; content?: string }) => {
-    ui.dialogs.push(o)
-    return { confirm: true, cancel: false }
-  },
-}))
-vi.mock('@/platform/navigation', () => ({
-  // the login gate reads the stack to open the login page once
-  pageStack: () => [], openPage: (o: { url: string }) => ui.opened.push(o.url) }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { resetTwoRequestForTests } = await import('@/common/http/twoRequest')
 const { createSpreadPage, decodePromotionInfo, settledText } = await import('./spread')
 const { getStore } = await import('@/store/pinia')
@@ -39,13 +22,9 @@ async function open() {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   resetTwoRequestForTests()
   getStore().$reset()
-  ui.toasts.length = 0
-  ui.dialogs.length = 0
-  ui.opened.length = 0
-  ui.masks = 0
   summary = { brokeragePrice: '126.80', freezePrice: '38.00', settledCommissionPrice: '256.50' }
   fakeBackend.on(SUMMARY, () => ok(summary))
 })
@@ -87,7 +66,7 @@ describe('promotion centre', () => {
     page.toMenu(2)
     page.toMenu(3)
     page.toMenu(4)
-    expect(ui.opened).toEqual(['/pagesA/wallet/withdraw', '/pagesA/spread/settle-record', '/pagesA/spread/spread-record', '/pagesA/spread/spread-group'])
+    expect(nav.opened).toEqual(['/pagesA/wallet/withdraw', '/pagesA/spread/settle-record', '/pagesA/spread/spread-record', '/pagesA/spread/spread-group'])
   })
 
   it('keeps the popup open and sends nothing for an empty amount', async () => {
@@ -112,7 +91,7 @@ describe('promotion centre', () => {
     expect(page.state.showPopup01).toBe(false)
     await flushReplies()
     expect(fakeBackend.sent(CONVERT)[0].data).toEqual({ money: '10' })
-    expect(ui.masks).toBe(0)
+    expect(ui.masks).toEqual([])
     expect(fakeBackend.sent(SUMMARY)).toHaveLength(2)
     expect(page.state.promotionInfo.brokeragePrice).toBe('116.80')
     expect(ui.dialogs).toEqual([{ title: '提示', content: '已将10.00元佣金转入提货卡', showCancel: false }])

@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as string[] }))
-
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showMask: () => {},
-  hideMask: () => {},
-}))
-vi.mock('@/platform/navigation', () => ({ openPage: (o: { url: string }) => ui.opened.push(o.url), pageStack: () => [] }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { createTuanMealPage } = await import('./tuan-meal')
 const { getStore } = await import('@/store/pinia')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
@@ -31,10 +25,8 @@ async function open(query: Record<string, string> = FROM_ACTIVITY) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOON)
-  fakeBackend.reset()
+  resetFakes()
   resetThrottleForTests()
-  ui.toasts.length = 0
-  ui.opened.length = 0
   fakeBackend.on('/api/front/activity/setMealInfo', () => ok({ name: '厨房好物三件套', freight: 99 }))
   fakeBackend.on(GROUPS, () =>
     ok([
@@ -71,8 +63,8 @@ describe('set-meal page', () => {
     expect(fakeBackend.sent(PRE_ORDER)).toHaveLength(1)
     fakeBackend.release(PRE_ORDER)
     await flushReplies()
-    expect(ui.opened).toHaveLength(1)
-    expect(parseUrl(ui.opened[0]).query).toEqual({ orderNo: 'PRE1', type: 'group', showType: '6', activityId: '15', groupOrderRecordId: '' })
+    expect(nav.opened).toHaveLength(1)
+    expect(parseUrl(nav.opened[0]).query).toEqual({ orderNo: 'PRE1', type: 'group', showType: '6', activityId: '15', groupOrderRecordId: '' })
     // once the reply is in, the button works again
     vi.advanceTimersByTime(2000)
     page.onSubmit()
@@ -89,7 +81,7 @@ describe('set-meal page', () => {
     page.fightgroupClick(911)
     await flushReplies()
     expect(ui.toasts).toEqual([text])
-    expect(ui.opened).toEqual([])
+    expect(nav.opened).toEqual([])
     expect(page.state.query).toMatchObject({ type: 'group', showType: 6, groupOrderRecordId: '911' })
   })
 
@@ -105,17 +97,20 @@ describe('set-meal page', () => {
   it('sends a logged-out user to log in from the button, a group and a product', async () => {
     getStore().commit('upIsHasLogin', false)
     const page = await open()
-    page.onSubmit()
-    page.fightgroupClick(911)
-    page.toInfo({ id: 9, image: '', name: '' })
-    expect(ui.opened).toEqual(['/pagesB/login/login', '/pagesB/login/login', '/pagesB/login/login'])
+    nav.setStack('/pagesA/tuan-meal/tuan-meal')
+    for (const tap of [() => page.onSubmit(), () => page.fightgroupClick(911), () => page.toInfo({ id: 9, image: '', name: '' })]) {
+      tap()
+      // back on the set meals before the next tap
+      nav.goBack()
+    }
+    expect(nav.opened).toEqual(['/pagesB/login/login', '/pagesB/login/login', '/pagesB/login/login'])
     expect(fakeBackend.sent(PRE_ORDER)).toHaveLength(0)
   })
 
   it('opens a product of the meal with its id alone', async () => {
     const page = await open()
     page.toInfo({ id: 9, image: '', name: '' })
-    expect(ui.opened).toEqual(['/pages/product/product-info?productId=9'])
+    expect(nav.opened).toEqual(['/pages/product/product-info?productId=9'])
   })
 
   it('counts the groups down each second from their arrival, and stops when the page unloads', async () => {

@@ -1,30 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({
-  toasts: [] as string[],
-  dialogs: [] as { title?: string; content?: string; showCancel?: boolean }[],
-  answer: true,
-  back: 0,
-}))
-
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showMask: () => {},
-  hideMask: () => {},
-  dialog: async (o: { title?: string; content?: string; showCancel?: boolean }) => {
-    ui.dialogs.push(o)
-    return { confirm: ui.answer, cancel: !ui.answer }
-  },
-}))
-vi.mock('@/platform/navigation', () => ({
-  openPage: () => {},
-  pageStack: () => [{ route: 'pagesA/spread/spread' }, { route: 'pagesA/wallet/withdraw' }],
-  goBack: () => ui.back++,
-  showTab: () => {},
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
-const { fakeBackend, flushReplies, ok, refused } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { createWithdrawPage, APPLY_THROTTLE_MS } = await import('./withdraw')
 const { setSubscribeMode } = await import('@/platform/subscribe-message')
 const { setLogSink } = await import('@/platform/logger')
@@ -54,14 +34,11 @@ function fillBank(page: Awaited<ReturnType<typeof open>>) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fakeBackend.reset()
+  resetFakes()
   resetTwoRequestForTests()
   resetThrottleForTests()
   setSubscribeMode(null)
-  ui.toasts.length = 0
-  ui.dialogs.length = 0
-  ui.answer = true
-  ui.back = 0
+  nav.setStack('/pagesA/spread/spread', '/pagesA/wallet/withdraw')
   logged.length = 0
   setLogSink((_level, args) => logged.push(args))
   config = { brokerage: '88.80', freezeBrokerage: '38.00', serviceFee: 0.6, minPrice: 10, freezeDay: 7 }
@@ -158,7 +135,8 @@ describe('withdrawal form', () => {
   it('on success reloads the configuration and shows the text with an empty title; either button goes back', async () => {
     for (const answer of [true, false]) {
       resetThrottleForTests()
-      ui.answer = answer
+      nav.setStack('/pagesA/spread/spread', '/pagesA/wallet/withdraw')
+      ui.answerDialogs(answer)
       const page = await open()
       fillBank(page)
       const before = fakeBackend.sent(CONFIG).length
@@ -167,7 +145,7 @@ describe('withdrawal form', () => {
       expect(fakeBackend.sent(CONFIG)).toHaveLength(before + 1)
       expect(ui.dialogs.at(-1)).toMatchObject({ title: '', content: '提现申请已提交，请等待审核', showCancel: true })
     }
-    expect(ui.back).toBe(2)
+    expect(nav.backs).toEqual([1, 1])
   })
 
   it.each([
@@ -181,7 +159,7 @@ describe('withdrawal form', () => {
     page.onSubmit()
     await flushReplies()
     expect(ui.dialogs).toEqual([{ title: '', content: text, showCancel: false }])
-    expect(ui.back).toBe(0)
+    expect(nav.backs).toEqual([])
     expect(page.state.form).toMatchObject({ accountPrice: '20', name: HOLDER, accountNo: CARD_NO })
     expect(fakeBackend.sent(CONFIG)).toHaveLength(1)
   })

@@ -1,30 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
-import { createFakeRequest } from '@/test-support/test-fakes'
 
-const fake = createFakeRequest()
-let stack: { route: string }[] = []
-const nav = { goBack: vi.fn(), showTab: vi.fn(), openPage: vi.fn() }
-const feedback = {
-  toast: vi.fn(),
-  showMask: vi.fn(),
-  hideMask: vi.fn(),
-  dialog: vi.fn(async () => ({ confirm: true, cancel: false })),
-}
-vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/feedback', () => feedback)
-vi.mock('@/platform/navigation', () => ({
-  pageStack: () => stack,
-  goBack: (o: unknown) => nav.goBack(o),
-  showTab: (o: unknown) => nav.showTab(o),
-  openPage: (o: unknown) => nav.openPage(o),
-}))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, fakeFeedback: ui, useFakeStorage, resetFakes } = await import('@/test-support/fakes')
 const login = await import('./login')
 const { createVcodeCountdown } = await import('./countdown')
 const { getStore } = await import('@/store/pinia')
 const { cache } = await import('@/common/js/cache')
-const { setStorageBackend, createMemoryStorage, readStored } = await import('@/platform/storage')
+const { readStored, setStorageBackend } = await import('@/platform/storage')
 const { setLogSink } = await import('@/platform/logger')
 
 type Form = import('./login').LoginForm
@@ -33,11 +19,11 @@ const NOW = new Date(2024, 2, 2, 10, 15)
 const DAY_MS = 86_400_000
 const RECORD = { token: 'tok-1', accessToken: 'acc-1', userId: 1001, isDiamondMember: true }
 
-const paths = () => fake.calls.map((c) => `${c.method} ${c.url.replace(/^.*\/prod-front/, '')}`)
-const toasts = () => feedback.toast.mock.calls.map((c) => (c as unknown as [{ title: string }])[0].title)
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-}
+const CODE_LOGIN = '/api/front/login/mobile/captcha'
+/** Both logins, by code and by password. */
+const LOGINS = '/api/front/login/mobile/*'
+const SEND_CODE = '/api/front/login/send/code'
+const paths = () => fakeBackend.calls.map((c) => `${c.method} ${c.path}`)
 const form = (over: Partial<Form> = {}): Form => ({
   phone: '13800000001',
   captcha: '246810',
@@ -50,19 +36,16 @@ const form = (over: Partial<Form> = {}): Form => ({
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
-  setStorageBackend(createMemoryStorage())
-  fake.calls.length = 0
-  fake.setFallback({ status: 200, body: { code: 200, data: null } })
-  feedback.toast.mockClear()
-  nav.goBack.mockClear()
-  nav.showTab.mockClear()
+  useFakeStorage()
+  resetFakes()
   getStore().$reset()
   login.resetLoginForTests()
-  stack = [{ route: 'pages/home/home' }, { route: 'pages/product/product-info' }, { route: 'pagesB/login/login' }]
+  nav.setStack('/pages/home/home', '/pages/product/product-info', '/pagesB/login/login')
 })
 afterEach(() => {
   vi.useRealTimers()
   setLogSink(null)
+  setStorageBackend(null)
 })
 
 describe('checks before a login request', () => {
@@ -76,9 +59,9 @@ describe('checks before a login request', () => {
     ['password login with only a code typed', { loginType: 2, password: '', captcha: '246810' }, '密码不能为空'],
   ])('%s is refused with its toast and sends nothing', async (_name, over, text) => {
     login.submitLogin(form(over))
-    await flush()
-    expect(toasts()).toEqual([text])
-    expect(fake.calls).toHaveLength(0)
+    await flushReplies()
+    expect(ui.toasts).toEqual([text])
+    expect(fakeBackend.calls).toHaveLength(0)
   })
 
   it.each<[string, Partial<Form>, string, object]>([
@@ -86,11 +69,11 @@ describe('checks before a login request', () => {
     ['by password, with a code also typed', { loginType: 2 }, 'POST /api/front/login/mobile/password', { phone: '13800000001', password: 'zorvik123' }],
     ['by code with blanks around the fields', { phone: ' 13800000001 ', captcha: ' 246810 ' }, 'POST /api/front/login/mobile/captcha', { phone: '13800000001', captcha: '246810' }],
   ])('a login %s sends only what its type needs', async (_name, over, path, body) => {
-    fake.answer({ body: { code: 500, message: 'x' } })
+    fakeBackend.on(LOGINS, () => ({ code: 500, message: 'x' }))
     login.submitLogin(form(over))
-    await flush()
+    await flushReplies()
     expect(paths()).toEqual([path])
-    expect(fake.calls[0].data).toEqual(body)
+    expect(fakeBackend.calls[0].data).toEqual(body)
   })
 })
 
@@ -98,23 +81,23 @@ describe('asking for a code', () => {
   it('without the tick only shows the agreement toast', async () => {
     const c = createVcodeCountdown()
     login.getVcode({ phone: '13800000001', pactChecked: false }, c)
-    await flush()
-    expect(toasts()).toEqual(['请阅读并同意《用户协议》和《隐私政策》'])
-    expect(fake.calls).toHaveLength(0)
+    await flushReplies()
+    expect(ui.toasts).toEqual(['请阅读并同意《用户协议》和《隐私政策》'])
+    expect(fakeBackend.calls).toHaveLength(0)
     expect(c.running.value).toBe(false)
   })
 
   it('sends the phone with the loading mask, starts the countdown on success and ignores taps while it runs', async () => {
     const c = createVcodeCountdown()
     login.getVcode({ phone: '13800000001', pactChecked: true }, c)
-    await flush()
+    await flushReplies()
     expect(paths()).toEqual(['POST /api/front/login/send/code'])
-    expect(fake.calls[0].data).toEqual({ showLoad: true, phone: '13800000001' })
+    expect(fakeBackend.calls[0].data).toEqual({ showLoad: true, phone: '13800000001' })
     expect(c.label.value).toBe('重新获取(60s)')
     vi.advanceTimersByTime(30_000)
     login.getVcode({ phone: '13800000001', pactChecked: true }, c)
-    await flush()
-    expect(fake.calls).toHaveLength(1)
+    await flushReplies()
+    expect(fakeBackend.calls).toHaveLength(1)
     vi.advanceTimersByTime(30_000)
     expect(c.label.value).toBe('获取验证码')
   })
@@ -126,10 +109,10 @@ describe('asking for a code', () => {
   ])('a refusal %o shows %s and starts no countdown', async (body, text) => {
     const c = createVcodeCountdown()
     const onFail = vi.fn()
-    fake.answer({ body })
+    fakeBackend.on(SEND_CODE, () => body)
     login.getVcode({ phone: '1380', pactChecked: true }, c, onFail)
-    await flush()
-    expect(toasts()).toEqual([text])
+    await flushReplies()
+    expect(ui.toasts).toEqual([text])
     expect(onFail).toHaveBeenCalledWith(text)
     expect(c.running.value).toBe(false)
   })
@@ -147,16 +130,16 @@ describe('a successful login', () => {
       },
       { flush: 'sync' },
     )
-    fake.answer({ body: { code: 200, data: RECORD } })
+    fakeBackend.on(CODE_LOGIN, () => ok(RECORD))
     login.submitLogin(form())
-    await flush()
+    await flushReplies()
     stop()
     expect(heldAtLogin).toEqual(RECORD)
     expect(store.isHasLogin).toBe(true)
     const entry = JSON.parse(readStored('loginUser') as string) as { time: number }
     expect(entry.time).toBe(NOW.getTime() + 7 * DAY_MS)
     expect(paths()).toEqual(['POST /api/front/login/mobile/captcha', 'GET /api/front/user/info'])
-    expect(nav.goBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(nav.backs).toEqual([1])
   })
 
   it('forgets the address picked before, and nothing else of the run', async () => {
@@ -164,46 +147,46 @@ describe('a successful login', () => {
     store.commit('upAddressIdStr', 7)
     store.commit('upPickUpStore', { id: 3 })
     store.commit('upTaskTreasureHuntId', 12)
-    fake.answer({ body: { code: 200, data: RECORD } })
+    fakeBackend.on(CODE_LOGIN, () => ok(RECORD))
     login.submitLogin(form())
-    await flush()
+    await flushReplies()
     expect(store.addressIdStr).toBe('')
     expect(store.pickUpStore).toEqual({ id: 3 })
     expect(store.taskTreasureHuntId).toBe(12)
   })
 
   it('a refused login leaves everything as it was and shows the back end text', async () => {
-    fake.answer({ body: { code: 500, message: '验证码错误' } })
+    fakeBackend.on(CODE_LOGIN, () => ({ code: 500, message: '验证码错误' }))
     const f = form()
     login.submitLogin(f)
-    await flush()
-    expect(toasts()).toEqual(['验证码错误'])
+    await flushReplies()
+    expect(ui.toasts).toEqual(['验证码错误'])
     expect(cache.get('loginUser')).toBeNull()
     expect(getStore().isHasLogin).toBe(false)
-    expect(nav.goBack).not.toHaveBeenCalled()
-    expect(nav.showTab).not.toHaveBeenCalled()
+    expect(nav.backs).toEqual([])
+    expect(nav.tabs).toEqual([])
     expect(f).toEqual(form())
   })
 
   it('a second tap while the login is out sends no second request', async () => {
-    fake.answer({ pending: true })
+    fakeBackend.hold(CODE_LOGIN)
     login.submitLogin(form())
     login.submitLogin(form())
-    await flush()
-    expect(fake.calls).toHaveLength(1)
+    await flushReplies()
+    expect(fakeBackend.calls).toHaveLength(1)
   })
 
   it('keeps neither the password nor the code in the log', async () => {
     const lines: string[] = []
     setLogSink((_level, args) => lines.push(JSON.stringify(args)))
-    fake.answer({ body: { code: 200, data: null } }, { body: { code: 200, data: RECORD } })
+    fakeBackend.on(SEND_CODE, () => ok(null))
+    fakeBackend.on(LOGINS, () => ok(RECORD))
     login.getVcode({ phone: '13800000001', pactChecked: true }, createVcodeCountdown())
-    await flush()
+    await flushReplies()
     login.submitLogin(form({ captcha: '246810' }))
-    await flush()
-    fake.answer({ body: { code: 200, data: RECORD } })
+    await flushReplies()
     login.submitLogin(form({ loginType: 2, password: 'zorvik123' }))
-    await flush()
+    await flushReplies()
     expect(lines.length).toBeGreaterThan(0)
     const text = lines.join('\n')
     expect(text).not.toContain('246810')
@@ -225,11 +208,11 @@ describe('where a finished login goes', () => {
   })
 
   it('switches to the home tab when the login page is the only page', async () => {
-    stack = [{ route: 'pagesB/login/login' }]
-    fake.answer({ body: { code: 200, data: RECORD } })
+    nav.setStack('/pagesB/login/login')
+    fakeBackend.on(CODE_LOGIN, () => ok(RECORD))
     login.submitLogin(form())
-    await flush()
-    expect(nav.showTab).toHaveBeenCalledWith({ url: '/pages/home/home' })
-    expect(nav.goBack).not.toHaveBeenCalled()
+    await flushReplies()
+    expect(nav.tabs).toEqual(['/pages/home/home'])
+    expect(nav.backs).toEqual([])
   })
 })

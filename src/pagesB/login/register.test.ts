@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeRequest } from '@/test-support/test-fakes'
 
-const fake = createFakeRequest()
-const replacePage = vi.fn()
-const toast = vi.fn()
-vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/feedback', () => ({ toast: (o: unknown) => toast(o), showMask: vi.fn(), hideMask: vi.fn(), dialog: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({
-  // the login gate reads the stack to open the login page once
-  pageStack: () => [], replacePage: (o: unknown) => replacePage(o), openPage: vi.fn() }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
+const { fakeBackend, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const register = await import('./register')
 const { createVcodeCountdown } = await import('./countdown')
 
 beforeEach(() => {
   vi.useFakeTimers()
-  toast.mockClear()
+  resetFakes()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -27,15 +22,18 @@ describe('registration placeholder', () => {
     vi.advanceTimersByTime(10_000)
     register.askRegisterCode(c)
     expect(c.label.value).toBe('重新获取(50s)')
-    expect(toast.mock.calls).toEqual([[{ title: '获取验证码', icon: 'none' }]])
+    expect(ui.toastOptions).toEqual([{ title: '获取验证码', icon: 'none' }])
     register.submitRegister()
     register.showAgreement()
-    expect(toast.mock.calls.slice(1)).toEqual([[{ title: '注册', icon: 'none' }], [{ title: '协议', icon: 'none' }]])
-    expect(fake.request).not.toHaveBeenCalled()
+    expect(ui.toastOptions.slice(1)).toEqual([
+      { title: '注册', icon: 'none' },
+      { title: '协议', icon: 'none' },
+    ])
+    expect(fakeBackend.calls).toEqual([])
   })
 
   it('"去登录" puts the login page in its place', () => {
     register.toLogin()
-    expect(replacePage).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
+    expect(nav.replaced).toEqual(['/pagesB/login/login'])
   })
 })

@@ -1,33 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createFakeRequest } from '@/test-support/test-fakes'
 
-const fake = createFakeRequest()
-const openPage = vi.fn()
-vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showMask: vi.fn(), hideMask: vi.fn(), dialog: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({
-  openPage: (o: unknown) => openPage(o),
-  pageStack: () => [],
-  goBack: vi.fn(),
-  showTab: vi.fn(),
-  restartAt: vi.fn(),
-  replacePage: vi.fn(),
-}))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
+const { fakeBackend, flushReplies, fakeNavigation: nav, resetFakes } = await import('@/test-support/fakes')
 const LoginPage = (await import('./login.vue')).default
 const UpPassPage = (await import('./up-pass.vue')).default
 const { resetLoginForTests } = await import('./login')
 const { getStore } = await import('@/store/pinia')
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-}
 
 beforeEach(() => {
-  fake.calls.length = 0
-  fake.setFallback({ status: 200, body: { code: 500, message: 'no' } })
-  openPage.mockClear()
+  resetFakes()
+  fakeBackend.on('*', () => ({ code: 500, message: 'no' }))
   resetLoginForTests()
   getStore().$reset()
 })
@@ -47,9 +34,8 @@ describe('login screen', () => {
     expect((w.find('input[placeholder="密码"]').element as HTMLInputElement).value).toBe('zorvik123')
     await w.find('[role="checkbox"]').trigger('click')
     await w.find('.login__submit').trigger('click')
-    await flush()
-    expect(fake.calls.map((c) => c.url.replace(/^.*\/prod-front/, ''))).toEqual(['/api/front/login/mobile/password'])
-    expect(fake.calls[0].data).toEqual({ phone: '13800000001', password: 'zorvik123' })
+    await flushReplies()
+    expect(fakeBackend.calls).toEqual([{ method: 'POST', path: '/api/front/login/mobile/password', data: { phone: '13800000001', password: 'zorvik123' } }])
   })
 
   it('masks the password until the eye is tapped', async () => {
@@ -69,9 +55,9 @@ describe('login screen', () => {
     expect(links.map((l) => l.text())).toEqual(['《用户协议》', '《隐私政策》'])
     await links[0].trigger('click')
     await links[1].trigger('click')
-    expect(openPage.mock.calls).toEqual([
-      [{ url: '/pages/web-html/web-html?type=userinfo&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE' }],
-      [{ url: '/pages/web-html/web-html?type=userprivacyinfo&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96' }],
+    expect(nav.opened).toEqual([
+      '/pages/web-html/web-html?type=userinfo&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE',
+      '/pages/web-html/web-html?type=userprivacyinfo&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96',
     ])
   })
 })
@@ -94,9 +80,9 @@ describe('password reset screen', () => {
     await w.find('input[placeholder="密码"]').setValue('newpass1')
     await w.find('input[placeholder="确认密码"]').setValue('newpass1')
     await w.find('[role="checkbox"]').trigger('click')
-    fake.answer({ body: { code: 500, message: '验证码错误' } })
+    fakeBackend.on('/api/front/user/register/reset', () => ({ code: 500, message: '验证码错误' }))
     await w.find('.up-pass__submit').trigger('click')
-    await flush()
+    await flushReplies()
     expect(w.find('.up-pass__tips').text()).toBe('验证码错误')
   })
 })

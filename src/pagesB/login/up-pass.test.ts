@@ -1,29 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeRequest } from '@/test-support/test-fakes'
 
-const fake = createFakeRequest()
-const restartAt = vi.fn()
-const feedback = {
-  toast: vi.fn(),
-  showMask: vi.fn(),
-  hideMask: vi.fn(),
-  dialog: vi.fn(async () => ({ confirm: true, cancel: false })),
-}
-vi.mock('@/platform/request', () => ({ request: fake.request }))
-vi.mock('@/platform/feedback', () => feedback)
-vi.mock('@/platform/navigation', () => ({ restartAt: (o: unknown) => restartAt(o), openPage: vi.fn(), pageStack: () => [] }))
+vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 
+const { fakeBackend, flushReplies, fakeNavigation: nav, fakeFeedback: ui, useFakeStorage, resetFakes } = await import('@/test-support/fakes')
 const upPass = await import('./up-pass')
 const { getStore } = await import('@/store/pinia')
 const { cache } = await import('@/common/js/cache')
-const { setStorageBackend, createMemoryStorage } = await import('@/platform/storage')
+const { setStorageBackend } = await import('@/platform/storage')
 
 type Form = import('./up-pass').ResetForm
 
-const toasts = () => feedback.toast.mock.calls.map((c) => (c as unknown as [{ title: string }])[0].title)
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-}
+const RESET = '/api/front/user/register/reset'
 const form = (over: Partial<Form> = {}): Form => ({
   phone: '13800000002',
   captcha: '135790',
@@ -35,18 +24,18 @@ const form = (over: Partial<Form> = {}): Form => ({
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setStorageBackend(createMemoryStorage())
-  fake.calls.length = 0
-  fake.setFallback({ status: 200, body: { code: 200, data: null } })
-  for (const f of Object.values(feedback)) f.mockClear()
-  restartAt.mockClear()
+  useFakeStorage()
+  resetFakes()
   getStore().$reset()
   upPass.resetUpPassForTests()
   cache.set('loginUser', { token: 't' })
   cache.set('cacheUser', { nickname: '小维' })
   getStore().commit('upIsHasLogin', true)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  setStorageBackend(null)
+})
 
 describe('password reset checks', () => {
   it.each<[string, Partial<Form>, string]>([
@@ -61,28 +50,27 @@ describe('password reset checks', () => {
     ['an empty confirmation', { passwordNew: '' }, '两次密码不一致'],
   ])('%s is refused with its toast before any request', async (_name, over, text) => {
     upPass.submitReset(form(over), vi.fn())
-    await flush()
-    expect(toasts()).toEqual([text])
-    expect(fake.calls).toHaveLength(0)
+    await flushReplies()
+    expect(ui.toasts).toEqual([text])
+    expect(fakeBackend.calls).toHaveLength(0)
   })
 })
 
 describe('password reset', () => {
   it('sends phone, code and new password, then drops the login and relaunches at the login page 1500 ms later', async () => {
     upPass.submitReset(form(), vi.fn())
-    await flush()
-    expect(fake.calls[0].url).toMatch(/\/api\/front\/user\/register\/reset$/)
-    expect(fake.calls[0].data).toEqual({ phone: '13800000002', captcha: '135790', password: 'newpass1' })
-    expect(feedback.showMask).toHaveBeenCalledWith({ title: '修改密码后需要重新登录', mask: true })
+    await flushReplies()
+    expect(fakeBackend.calls).toEqual([{ method: 'POST', path: RESET, data: { phone: '13800000002', captcha: '135790', password: 'newpass1' } }])
+    expect(ui.masks).toEqual(['show 修改密码后需要重新登录'])
     expect(cache.get('loginUser')).toBeNull()
     expect(cache.get('cacheUser')).toEqual({ nickname: '小维' })
     expect(getStore().isHasLogin).toBe(false)
     vi.advanceTimersByTime(1499)
-    expect(restartAt).not.toHaveBeenCalled()
-    expect(feedback.hideMask).not.toHaveBeenCalled()
+    expect(nav.restarted).toEqual([])
+    expect(ui.masks).toEqual(['show 修改密码后需要重新登录'])
     vi.advanceTimersByTime(1)
-    expect(feedback.hideMask).toHaveBeenCalled()
-    expect(restartAt).toHaveBeenCalledWith({ url: '/pagesB/login/login' })
+    expect(ui.masks).toEqual(['show 修改密码后需要重新登录', 'hide'])
+    expect(nav.restarted).toEqual(['/pagesB/login/login'])
   })
 
   it.each([
@@ -91,14 +79,14 @@ describe('password reset', () => {
     [{ code: 500 }, '网络异常'],
   ])('a refusal %o goes to the tip line and a toast, and keeps the login', async (body, text) => {
     const onFail = vi.fn()
-    fake.answer({ body })
+    fakeBackend.on(RESET, () => body)
     upPass.submitReset(form(), onFail)
-    await flush()
+    await flushReplies()
     expect(onFail).toHaveBeenCalledWith(text)
-    expect(toasts()).toEqual([text])
+    expect(ui.toasts).toEqual([text])
     expect(cache.get('loginUser')).toEqual({ token: 't' })
     expect(getStore().isHasLogin).toBe(true)
     vi.runAllTimers()
-    expect(restartAt).not.toHaveBeenCalled()
+    expect(nav.restarted).toEqual([])
   })
 })

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({
-  toasts: [] as string[],
-  back: 0,
+const h = vi.hoisted(() => ({
   maps: [] as unknown[],
   mapOpens: true,
   position: null as { latitude: number; longitude: number; accuracy: number } | null,
@@ -10,30 +8,21 @@ const ui = vi.hoisted(() => ({
 }))
 
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
-vi.mock('@/platform/feedback', () => ({
-  toast: (o: string | { title: string }) => ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showMask: () => {},
-  hideMask: () => {},
-}))
-vi.mock('@/platform/navigation', () => ({
-  openPage: () => {},
-  pageStack: () => [{ route: 'pages/product/product-confirm' }, { route: 'pagesB/store-list/store-list' }],
-  goBack: () => ui.back++,
-  showTab: () => {},
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-feedback')).fakeFeedback)
+vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
 vi.mock('@/platform/device', () => ({
   locate: async () => {
-    ui.locates++
-    if (!ui.position) throw new Error('locate:fail denied')
-    return ui.position
+    h.locates++
+    if (!h.position) throw new Error('locate:fail denied')
+    return h.position
   },
   openMap: (place: unknown) => {
-    ui.maps.push(place)
-    return ui.mapOpens
+    h.maps.push(place)
+    return h.mapOpens
   },
 }))
 
-const { fakeBackend, flushReplies, ok } = await import('@/test-support/fake-backend')
+const { fakeBackend, flushReplies, ok, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { createStoreListPage, distanceText, storedPosition } = await import('./store-list')
 const { decodeDeliveryStore } = await import('@/common/js/delivery-store')
 const { getStore } = await import('@/store/pinia')
@@ -53,14 +42,13 @@ async function open(query: Record<string, string> = { productIds: '1,9' }) {
 }
 
 beforeEach(() => {
-  fakeBackend.reset()
+  resetFakes()
   fakeBackend.on(LIST, () => ok(STORES))
-  ui.toasts.length = 0
-  ui.back = 0
-  ui.maps.length = 0
-  ui.mapOpens = true
-  ui.position = null
-  ui.locates = 0
+  nav.setStack('/pages/product/product-confirm', '/pagesB/store-list/store-list')
+  h.maps.length = 0
+  h.mapOpens = true
+  h.position = null
+  h.locates = 0
   getStore().$reset()
   launch.isResolve()
 })
@@ -72,13 +60,13 @@ describe('pick-up store list', () => {
     expect(fakeBackend.sent(LIST)[0].data).toEqual({ showLoad: true, productIds: '1,9', userLat: 22.5405, userLng: 113.953 })
     expect(page.state.storeList.map((s) => s.name)).toEqual(['南山店', '海岸城店'])
     expect(page.state.storeList.map(distanceText)).toEqual(['0.35', '0'])
-    expect(ui.locates).toBe(0)
+    expect(h.locates).toBe(0)
   })
 
   it('asks the phone once when no position is stored, stores it and then lists', async () => {
-    ui.position = { latitude: 22.5, longitude: 113.9, accuracy: 10 }
+    h.position = { latitude: 22.5, longitude: 113.9, accuracy: 10 }
     await open({})
-    expect(ui.locates).toBe(1)
+    expect(h.locates).toBe(1)
     expect(getStore().location).toEqual({ latitude: 22.5, longitude: 113.9 })
     expect(fakeBackend.sent(LIST)[0].data).toMatchObject({ productIds: '', userLat: 22.5, userLng: 113.9 })
   })
@@ -116,7 +104,7 @@ describe('pick-up store list', () => {
     expect(page.state.storeList.map((s) => page.isChosen(s))).toEqual([false, true])
     page.confirm()
     expect(getStore().pickUpStore).toMatchObject({ id: 3, name: '海岸城店' })
-    expect(ui.back).toBe(1)
+    expect(nav.backs).toEqual([1])
   })
 
   it('hands back an empty record when no store was chosen', async () => {
@@ -131,9 +119,9 @@ describe('pick-up store list', () => {
     const page = await open()
     page.choose(page.state.storeList[0])
     page.toMap(page.state.storeList[1])
-    expect(ui.maps).toEqual([{ latitude: 22.51, longitude: 113.93, name: '海岸城店', address: '文心五路33号' }])
+    expect(h.maps).toEqual([{ latitude: 22.51, longitude: 113.93, name: '海岸城店', address: '文心五路33号' }])
     expect(page.isChosen(page.state.storeList[0])).toBe(true)
-    ui.mapOpens = false
+    h.mapOpens = false
     page.toMap(decodeDeliveryStore({ id: 5 }))
     expect(ui.toasts).toEqual(['该门店暂无位置信息'])
   })
