@@ -4,6 +4,7 @@
  * 15000 ms, and loads batches of named requests.
  */
 import { request, sendAhead, type HttpMethod, type RequestSuccess } from '@/platform/request'
+import { formBody, isFormBody } from '@/platform/form-body'
 import { createLogger } from '@/platform/logger'
 import { buildQuery, type QueryOptions } from '@/platform/query'
 import { apiBaseUrl } from '@/config/env'
@@ -68,9 +69,7 @@ const BY_STRING: QueryOptions = { noneAsText: true }
 function encodeBody(data: unknown, type: string): unknown {
   if (data === undefined || data === null) return undefined
   if (type.includes('multipart/form-data') && typeof data === 'object') {
-    const form = new FormData()
-    for (const [k, v] of Object.entries(data as Record<string, unknown>)) form.append(k, v instanceof Blob ? v : String(v))
-    return form
+    return formBody(data)
   }
   if (type.includes('application/x-www-form-urlencoded') && typeof data === 'object') {
     return buildQuery(data, BY_STRING)
@@ -85,7 +84,7 @@ function withParams(url: string, params: object | undefined): string {
 
 function keyOf(method: string, url: string, params: unknown, body: unknown): string {
   const p = params === undefined ? '' : JSON.stringify(params)
-  const b = body === undefined ? '' : body instanceof FormData ? '[form]' : JSON.stringify(body)
+  const b = body === undefined ? '' : isFormBody(body) ? '[form]' : JSON.stringify(body)
   return [method, url, p ?? '', b ?? ''].join('_')
 }
 
@@ -95,7 +94,7 @@ function attempt(method: HttpMethod, url: string, headers: Record<string, string
       url,
       method,
       header: headers,
-      data: body instanceof FormData ? undefined : body,
+      data: isFormBody(body) ? undefined : body,
       timeout: SEND_TIMEOUT_MS,
       success: resolve,
       fail: (err) => reject({ errMsg: err.errMsg || 'request:fail', statusCode: 0 } satisfies SendFailure),
@@ -212,7 +211,7 @@ function batchOptions(item: BatchItem, retry: number): SendOptions {
 export function prefetchBatch(items: readonly BatchItem[]): void {
   for (const item of items) {
     const { opts, body, url } = prepared(batchOptions(item, 0))
-    sendAhead({ url, method: opts.method, header: headersOf(opts.headers), data: body instanceof FormData ? undefined : body })
+    sendAhead({ url, method: opts.method, header: headersOf(opts.headers), data: isFormBody(body) ? undefined : body })
   }
 }
 
