@@ -52,6 +52,11 @@ describe('route table', () => {
     for (const r of routes) expect({ path: r.path, loads: pageLoader(r.path) !== null }).toEqual({ path: r.path, loads: r.path in SCREEN_SOURCES })
   })
 
+  it('has a route for every screen file: widgets of a page folder sit in its components/', () => {
+    const strays = Object.keys(SCREEN_SOURCES).filter((file) => !findRoute(file))
+    expect(strays).toEqual([])
+  })
+
   it('starts on a tab page, listed first', () => {
     expect(pagesList[0]).toBe(appConfig.entryPagePath)
     expect(isTabRoute(appConfig.entryPagePath)).toBe(true)
