@@ -6,6 +6,10 @@
 import { computed, type ComputedRef } from 'vue'
 import { systemInfo } from '@/platform/system'
 
+/** The colour of a page's own top bar (cus-nav-bar). */
+export const NAV_BAR_COLOR = '#FF2D14'
+/** The colour of the home head. */
+export const HOME_HEAD_COLOR = '#FF0000'
 /** Height of a bar's row below the status bar, in px. */
 export const BAR_ROW_PX = 55
 /** Scrolled px at which a bar is fully coloured. */
@@ -35,6 +39,32 @@ export function barHeight(statusBarHeight: number): number {
   return statusBarHeight + BAR_ROW_PX
 }
 
+/** The height of a top bar on this phone in px, for a page that lays out below it. */
+export function topBarHeight(): number {
+  return barHeight(systemInfo().statusBarHeight)
+}
+
+/** The props of the app's own top bars; a bar that draws no title or buttons still takes them. */
+export interface BarProps {
+  /** Shown after the back and home buttons. */
+  title?: string
+  /** 1: back and home buttons with the title. */
+  fixedType?: number
+  /** 1 keeps the bar opaque. */
+  isOpacity?: number
+  /** Colour of the buttons and the title. */
+  color?: string
+  /** Bar colour, "#" and 3 or 6 hex digits. */
+  background?: string
+  /** The page's scroll offset in px. */
+  scrollTop?: number
+}
+
+/** The defaults of those props, with the bar's own colour. */
+export function barDefaults(background: string) {
+  return { title: '', fixedType: 0, isOpacity: 0, color: '#FFFFFF', background, scrollTop: 0 }
+}
+
 export interface BarStyle {
   /** The status bar's height in px. */
   statusBarHeight: number
@@ -42,14 +72,12 @@ export interface BarStyle {
   opacity: ComputedRef<number>
   /** The bar's colour at that opacity. */
   background: ComputedRef<string>
-  /** The bar's height in px, for a page that lays out below it. */
-  getHeight(): number
 }
 
-/** The fading look of a bar component, from its `scrollTop`, `isOpacity` and `background` props. */
+/** The fading look of a bar, from its `scrollTop`, `isOpacity` and `background` props. */
 export function useBarStyle(props: { scrollTop: number; isOpacity: number; background: string }, fallback: string): BarStyle {
   const statusBarHeight = systemInfo().statusBarHeight
   const opacity = computed(() => barOpacity(props.scrollTop, props.isOpacity))
   const background = computed(() => barBackground(props.background, opacity.value, fallback))
-  return { statusBarHeight, opacity, background, getHeight: () => barHeight(statusBarHeight) }
+  return { statusBarHeight, opacity, background }
 }
