@@ -12,6 +12,10 @@ import { oneRequest } from '@/common/http/oneRequest'
 import { twoRequest } from '@/common/http/twoRequest'
 import { pinia, getStore } from '@/store/pinia'
 import { onLaunched, isResolve } from '@/launch'
+// Most screens, the first among them, draw a top bar and many a tab strip: the two
+// widgets load with the app rather than as files and stylesheets of their own on every route.
+import '@/components/cus-bar-frame/cus-bar-frame.vue'
+import '@/components/cus-tab-strip/cus-tab-strip.vue'
 
 setAppInfo({ versionName: appPackage.versionName, versionCode: appPackage.versionCode })
 // The back end serves the page that stands in for the payment mini program.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createGroupClock, decodeGroupOrderList, freeSeats, getRemainingTime, groupRow, isGroupEnded, pad, remainingTimeText } from './group-buy'
+import { createGroupClock, decodeGroupOrderList, getRemainingTime, groupRow, isGroupEnded, pad, remainingTimeText } from './group-buy'
 
 describe('group-buy list', () => {
   afterEach(() => {
@@ -82,16 +82,6 @@ describe('group rows', () => {
     }
     expect(groupRow(record, now)).toEqual({ id: 7, avatars: ['a.png', 'b.png'], names: '张三、李四、', remaining: '1天 02: 03: 04', count: '2/3' })
     expect(groupRow(record, now + 2 * 86_400_000).remaining).toBe('已结束')
-  })
-
-  it.each([
-    ['two seats free', 3, ['a'], 2],
-    ['a full group', 3, ['a', 'b', 'c'], 0],
-    ['more members than seats', 3, ['a', 'b', 'c', 'd'], 0],
-    ['no seats known', 0, ['a'], 0],
-    ['no members yet', 2, [], 2],
-  ])('counts the free seats: %s', (_case, limit, members, free) => {
-    expect(freeSeats(limit, members)).toBe(free)
   })
 })
 

@@ -108,14 +108,6 @@ export function isGroupEnded(list: readonly GroupOrderRecord[], id: Id, now: num
   return record !== undefined && getRemainingTime(record, now) === 0
 }
 
-/** The picture of each free seat of a group. */
-export const FREE_SEAT_PICTURE = '/static/imgs/wen-hao.png'
-
-/** Seats still free: the members needed less the members in; none when the members fill them or more. */
-export function freeSeats(limitCount: number, members: readonly unknown[]): number {
-  return Math.max(0, limitCount - members.length)
-}
-
 /** A group of the list as shown. */
 export interface GroupRow {
   /** The group's record id. */

@@ -4,11 +4,11 @@
  */
 import { hasId, type Amount } from '@/common/js/decode'
 import { timeFormat } from '@/common/js/format'
-import { freeSeats } from '@/common/js/group-buy'
+import { freeSeats } from '@/common/js/group-seats'
 import { afterSalesCount, itemPayNum, type MerchantOrder, type OrderInfo, type OrderItemInfo } from '@/common/js/order-record'
 import { isNonZeroPaid } from './order-rules'
 
-export { FREE_SEAT_PICTURE } from '@/common/js/group-buy'
+export { FREE_SEAT_PICTURE } from '@/common/js/group-seats'
 export { APP_LOGO as LOGO } from '@/config/app-config'
 
 export const ADDRESS_ICON = '/static/imgs/address.png'

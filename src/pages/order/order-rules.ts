@@ -3,10 +3,10 @@
  * and the texts of a card's rows.
  */
 import { hasId, type Amount } from '@/common/js/decode'
-import { freeSeats } from '@/common/js/group-buy'
+import { freeSeats } from '@/common/js/group-seats'
 import type { OrderItemInfo, OrderListEntry, RawFlag } from '@/common/js/order-record'
 
-export { FREE_SEAT_PICTURE } from '@/common/js/group-buy'
+export { FREE_SEAT_PICTURE } from '@/common/js/group-seats'
 export { APP_LOGO as LOGO } from '@/config/app-config'
 
 export const PAGE_SIZE = 12

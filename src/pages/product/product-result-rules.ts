@@ -5,7 +5,7 @@
  */
 import { fileUrl } from '@/config/env'
 import { asRecord, decodeText, hasId } from '@/common/js/decode'
-import { freeSeats } from '@/common/js/group-buy'
+import { freeSeats } from '@/common/js/group-seats'
 import type { OrderInfo } from '@/common/js/order-record'
 import type { BountySwitch } from '@/common/js/stored-keys'
 import type { ShareInfo } from '@/components/cus-poster/cus-poster'
@@ -25,7 +25,7 @@ export const RESULT_TEXTS = {
   freeUseFailed: '一键免拼失败',
 } as const
 
-export { FREE_SEAT_PICTURE } from '@/common/js/group-buy'
+export { FREE_SEAT_PICTURE } from '@/common/js/group-seats'
 
 export const LOADING_PICTURE = '/static/loading.gif'
 /** The animated pictures on the file-storage host (its address is the `VITE_FILE_HOST` setting). */
