@@ -5,6 +5,8 @@ import { startLocalBackend, type LocalBackend } from '../local-backend/src/serve
 import { BACKENDS_ENV, type WorkerBackend } from './backends'
 
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
+  // The back ends write local date-times in the process's zone, which the app reads in the phone's.
+  process.env.TZ = 'Asia/Shanghai'
   const count = Math.max(1, config.workers)
   const running: LocalBackend[] = []
   for (let i = 0; i < count; i++) running.push(await startLocalBackend({ mainPort: 0, taskPort: 0, quiet: true }))
