@@ -98,7 +98,7 @@ test.describe('promotion centre', () => {
     await expect.poll(() => sounds).toEqual([SOUND, SOUND])
   })
 
-  test('converts commission to the pick-up card: an empty amount stays, 10 goes through, 1.5.5 is refused by the back end and kept', async ({ page, backend }) => {
+  test('converts commission to the pick-up card: an empty amount stays, 10 goes through, 1.5.5 and a cent above the current commission are refused and kept, the whole current commission goes through', async ({ page, backend }) => {
     await markNoticeSeen(page)
     await logIn(page, backend, '13800000001')
     await openCentre(page)
@@ -145,14 +145,25 @@ test.describe('promotion centre', () => {
     await expect(figures(page)[0]).toHaveText('116.80')
     await centre(page).getByRole('button', { name: '佣金转提货卡' }).click()
     await expect(popup.getByPlaceholder('请填写转换的金额')).toHaveValue('1.5.5')
-    await popup.getByRole('button', { name: '关闭' }).click()
-    await expect(popup).toBeHidden()
+
+    // the current commission shown is what converts; the frozen commission is apart from it
+    await popup.getByPlaceholder('请填写转换的金额').fill('116.81')
+    await popup.getByRole('button', { name: '确认转换' }).click()
+    await expect(dialog(page)).toContainText('转换金额不能大于可用佣金')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await centre(page).getByRole('button', { name: '佣金转提货卡' }).click()
+    await popup.getByPlaceholder('请填写转换的金额').fill('116.80')
+    await popup.getByRole('button', { name: '确认转换' }).click()
+    await expect(dialog(page)).toContainText('已将116.80元佣金转入提货卡')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(figures(page)[0]).toHaveText('0')
+    await expect(figures(page)[1]).toHaveText('38')
 
     // the me tab shows the new balances
     await page.goBack()
     await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/mine/mine')
-    await expect(page.getByTestId('wallet-提货卡').locator('.wallet__value')).toHaveText('510')
-    await expect(page.getByTestId('wallet-佣金').locator('.wallet__value')).toHaveText('116.80')
+    await expect(page.getByTestId('wallet-提货卡').locator('.wallet__value')).toHaveText('626.80')
+    await expect(page.getByTestId('wallet-佣金').locator('.wallet__value')).toHaveText('0')
   })
 })
 
@@ -163,7 +174,7 @@ test.describe('withdrawal form', () => {
     await openCentre(page)
     await centre(page).getByRole('button', { name: '提现', exact: true }).click()
     await expect(topLayer(page)).toHaveAttribute('data-route', WITHDRAW)
-    await expect(form(page).getByTestId('withdrawable')).toHaveText('当前可提现金额：￥88.80')
+    await expect(form(page).getByTestId('withdrawable')).toHaveText('当前可提现金额：￥126.80')
     await expect(form(page).getByTestId('frozen')).toHaveText('冻结佣金：￥38')
     await expect(form(page).getByTestId('explain')).toContainText('最低提现金额：￥10')
     await expect(form(page).getByTestId('explain')).toContainText('提现手续费：0.6%')
@@ -195,8 +206,8 @@ test.describe('withdrawal form', () => {
     await expect(form(page).getByPlaceholder('请输入持卡姓名')).toHaveValue('张三丰')
 
     await form(page).getByRole('button', { name: '全部提现' }).click()
-    await expect(amount).toHaveValue('88.8')
-    await expect(fee).toHaveText('\u00a0\u00a0手续费：￥0.53')
+    await expect(amount).toHaveValue('126.8')
+    await expect(fee).toHaveText('\u00a0\u00a0手续费：￥0.76')
     await form(page).getByPlaceholder('请输入提现卡号').fill('    ')
     await submit.click()
     await expect(toast(page, '请输入提现卡号')).toBeVisible()
@@ -213,13 +224,14 @@ test.describe('withdrawal form', () => {
       bankCardNo: '6222020200112233445',
       bankName: '招商银行',
       cardholder: '张三丰',
-      closingPrice: 88.8,
+      closingPrice: 126.8,
       bankAddress: '深圳南山支行',
       type: 'bank',
     })
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(topLayer(page)).toHaveAttribute('data-route', SPREAD)
-    await expect(figures(page)[0]).toHaveText('38')
+    await expect(figures(page)[0]).toHaveText('0')
+    await expect(figures(page)[1]).toHaveText('38')
   })
 
   test('an Alipay application goes out after the consent step, whose outcome is logged without the account', async ({ page, backend }) => {

@@ -12,9 +12,9 @@ export interface CenterBalances {
   taskIntegral: number
   beanBalance: number
   contribution: number
-  /** Current commission, yuan: the withdrawable part and the frozen part together. */
+  /** Current commission, yuan: all of it withdrawable or convertible. */
   brokeragePrice: number
-  /** Frozen part of the commission, yuan: not yet withdrawable. */
+  /** Frozen commission, yuan: held apart from the current one until it thaws. */
   freezePrice: number
   /** Commission withdrawn so far, yuan. */
   settledCommissionPrice: number

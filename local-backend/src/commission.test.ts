@@ -22,7 +22,7 @@ describe('the promotion summary and the withdrawal rules', () => {
     })
     expect((await centre(token)).brokeragePrice).toBe('126.80')
     expect(data(await t.api('GET', '/retail/store/user/closing/config', { token }))).toEqual({
-      brokerage: '88.80',
+      brokerage: '126.80',
       freezeBrokerage: '38.00',
       serviceFee: 0.6,
       minPrice: 10,
@@ -47,7 +47,15 @@ describe('commission to the pick-up card', () => {
     const res = await t.api('POST', '/user/center/brokerageToBalance', { token, body: { money: '10' } })
     expect(res.json).toMatchObject({ code: 200, message: '已将10.00元佣金转入提货卡' })
     expect(await centre(token)).toMatchObject({ brokeragePrice: '116.80', nowMoney: '510.00' })
-    expect(data(await t.api('GET', '/retail/store/user/closing/config', { token })).brokerage).toBe('78.80')
+    expect(data(await t.api('GET', '/retail/store/user/closing/config', { token })).brokerage).toBe('116.80')
+  })
+
+  it('converts the whole current commission the centre shows and leaves the frozen commission', async () => {
+    const token = await t.loginAs('13800000001')
+    const shown = data(await t.api('GET', '/user/center/my/promotion', { token })).brokeragePrice
+    expect((await t.api('POST', '/user/center/brokerageToBalance', { token, body: { money: shown } })).json?.code).toBe(200)
+    expect(data(await t.api('GET', '/user/center/my/promotion', { token }))).toMatchObject({ brokeragePrice: '0.00', freezePrice: '38.00' })
+    expect(await centre(token)).toMatchObject({ nowMoney: '626.80' })
   })
 
   it.each([
@@ -55,8 +63,8 @@ describe('commission to the pick-up card', () => {
     ['abc', '请输入正确的转换金额'],
     ['', '请输入正确的转换金额'],
     ['0', '转换金额必须大于0'],
-    // more than the withdrawable 88.80, though less than the 126.80 with its frozen part
-    ['100', '转换金额不能大于可用佣金'],
+    // a cent above the current 126.80; the frozen 38.00 does not count
+    ['126.81', '转换金额不能大于可用佣金'],
   ])('refuses %j with %s and changes nothing', async (money, message) => {
     const token = await t.loginAs('13800000001')
     expect((await t.api('POST', '/user/center/brokerageToBalance', { token, body: { money } })).json).toMatchObject({ code: 500, message })
@@ -67,26 +75,26 @@ describe('commission to the pick-up card', () => {
 describe('the withdrawal application', () => {
   it('takes all the withdrawable commission to a bank card, keeping the account out of the reply', async () => {
     const token = await t.loginAs('13800000001')
-    const res = await t.api('POST', '/retail/store/user/closing/apply', { token, body: { ...BANK, closingPrice: 88.8, showLoad: true } })
-    expect(res.json).toMatchObject({ code: 200, message: '提现申请已提交，请等待审核', data: { closingPrice: '88.80', fee: '0.53' } })
+    const res = await t.api('POST', '/retail/store/user/closing/apply', { token, body: { ...BANK, closingPrice: 126.8, showLoad: true } })
+    expect(res.json).toMatchObject({ code: 200, message: '提现申请已提交，请等待审核', data: { closingPrice: '126.80', fee: '0.76' } })
     expect(res.text).not.toContain('6222020200112233445')
-    expect(data(await t.api('GET', '/user/center/my/promotion', { token })).brokeragePrice).toBe('38.00')
-    expect((await centre(token)).brokeragePrice).toBe('38.00')
+    expect(data(await t.api('GET', '/user/center/my/promotion', { token }))).toMatchObject({ brokeragePrice: '0.00', freezePrice: '38.00' })
+    expect((await centre(token)).brokeragePrice).toBe('0.00')
     expect(data(await t.api('GET', '/retail/store/user/closing/config', { token })).brokerage).toBe('0.00')
     const closings = asArray(asRecord((await t.control('GET', '/state')).json).closings)
-    expect(closings).toEqual([expect.objectContaining({ userId: 1001, type: 'bank', closingCents: 8880, feeCents: 53, status: 0 })])
+    expect(closings).toEqual([expect.objectContaining({ userId: 1001, type: 'bank', closingCents: 12680, feeCents: 76, status: 0 })])
   })
 
   it('takes an Alipay account', async () => {
     const token = await t.loginAs('13800000001')
     expect((await t.api('POST', '/retail/store/user/closing/apply', { token, body: { ...ALIPAY, closingPrice: '20.5' } })).json?.code).toBe(200)
-    expect(data(await t.api('GET', '/retail/store/user/closing/config', { token })).brokerage).toBe('68.30')
+    expect(data(await t.api('GET', '/retail/store/user/closing/config', { token })).brokerage).toBe('106.30')
   })
 
   it.each([
     ['13800000021', { ...BANK, closingPrice: '50' }, '最低提现金额为100元'],
     ['13800000001', { ...BANK, closingPrice: '5' }, '最低提现金额为10元'],
-    ['13800000001', { ...BANK, closingPrice: '88.81' }, '可提现佣金不足'],
+    ['13800000001', { ...BANK, closingPrice: '126.81' }, '可提现佣金不足'],
     ['13800000001', { ...BANK, closingPrice: '12.345' }, '请输入正确的提现金额'],
     ['13800000001', { ...BANK, type: 'wechat', closingPrice: '20' }, '请选择提现方式'],
     ['13800000001', { ...BANK, bankCardNo: '  ', closingPrice: '20' }, '请填写银行卡号'],

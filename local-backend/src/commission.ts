@@ -1,8 +1,9 @@
 /**
  * Commission: the withdrawal rules of the fixture `closing`, the amounts a
  * member types, and what a conversion or a withdrawal does to the centre
- * record. The current commission (`brokeragePrice`) holds a frozen part
- * (`freezePrice`); only the rest can be converted or withdrawn.
+ * record. The current commission (`brokeragePrice`) is the free part and
+ * can be converted or withdrawn whole; the frozen commission (`freezePrice`)
+ * is held apart from it, so the figures the centre shows add up.
  */
 import { asRecord, num, type JsonRecord } from './decode.ts'
 import { cents } from './helpers.ts'
@@ -69,9 +70,9 @@ export interface ClosingRecord {
   at: number
 }
 
-/** Withdrawable commission in cents: the current commission less its frozen part, never below 0. */
+/** Withdrawable commission in cents: the current commission, never below 0. */
 export function withdrawableCents(c: CenterBalances): number {
-  return Math.max(0, cents(c.brokeragePrice) - cents(c.freezePrice))
+  return Math.max(0, cents(c.brokeragePrice))
 }
 
 const AMOUNT_RE = /^\d+(?:\.\d{1,2})?$/

@@ -43,7 +43,7 @@ export const commissionRoutes: RouteModule = (api) => {
     }
   })
 
-  // Only the withdrawable part converts; the frozen part stays.
+  // The current commission converts; the frozen commission stays.
   api.post('/user/center/brokerageToBalance', (ctx) => {
     const c = ctx.requireUser().center
     const amount = amountCents(ctx.fields.money)
