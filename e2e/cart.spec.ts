@@ -104,7 +104,7 @@ test.describe('cart tab', () => {
     await expect(total(page)).toHaveText('合计：￥227')
   })
 
-  test('manage mode deletes a line and then the rest in a batch, down to the empty cart', async ({ page, backend }) => {
+  test('manage mode deletes a line and then the rest in a batch, down to the empty cart and no badge', async ({ page, backend }) => {
     await openAs(page, backend, ALICE)
     await openCart(page)
     await expect(lines(page)).toHaveCount(2)
@@ -124,7 +124,8 @@ test.describe('cart tab', () => {
     await topLayer(page).getByRole('button', { name: '批量删除' }).click()
     await page.getByRole('dialog').filter({ hasText: '确定要删除这些商品吗？' }).getByRole('button', { name: '确定' }).click()
     await expect(topLayer(page).getByTestId('cart-empty')).toBeVisible()
-    await expect(page.getByTestId('tab-badge')).toHaveText('1')
+    // the withdrawn line the cart does not list is not counted either
+    await expect(page.getByTestId('tab-badge')).toHaveCount(0)
 
     await topLayer(page).getByRole('button', { name: '去逛逛' }).click()
     await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/home/home')

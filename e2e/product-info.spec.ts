@@ -89,13 +89,13 @@ test.describe('product detail', () => {
     await page.evaluate(() => (window as unknown as { zorvik: { setTabBadge(index: number, text: string): void } }).zorvik.setTabBadge(3, '9'))
     await pushPage(page, PRODUCT_1)
     const badge = topLayer(page).getByTestId('product-cart-badge')
-    await expect(badge).toHaveText('4')
+    await expect(badge).toHaveText('3')
 
     await bar(page).getByRole('button', { name: '加入购物车' }).click()
     await sheet(page).getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('添加购物车成功')).toBeVisible()
     await expect(sheet(page)).toBeHidden()
-    await expect(badge).toHaveText('5')
+    await expect(badge).toHaveText('4')
     const [added] = await backend.requests('/cart/add')
     expect(added.body).toEqual({ isNew: false, productId: '1', cartNum: 1, productAttrUnique: 101 })
 

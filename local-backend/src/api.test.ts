@@ -96,9 +96,9 @@ describe('user record and profile edit', () => {
 describe('cart count', () => {
   it.each([
     ['a guest', null, 'true', 'total', 0],
-    ['pieces of every line', '13800000001', 'true', 'total', 4],
-    ['lines', '13800000001', 'false', 'total', 3],
-    ['pieces of the lines on sale', '13800000001', 'true', 'valid', 3],
+    ['pieces of the lines on sale, not of a withdrawn one', '13800000001', 'true', 'total', 3],
+    ['lines on sale', '13800000001', 'false', 'total', 2],
+    ['the same lines for another type', '13800000001', 'true', 'valid', 3],
     ['an empty cart', '13800000002', 'true', 'total', 0],
   ])('counts %s', async (_case, phone, numType, type, count) => {
     const token = phone ? await t.loginAs(phone) : undefined

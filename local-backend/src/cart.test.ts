@@ -35,6 +35,23 @@ describe('cart list', () => {
   })
 })
 
+describe('cart count', () => {
+  const count = async () => asRecord((await t.api('GET', '/cart/count', { token, query: { numType: 'true', type: 'total' } })).json?.data).count
+
+  it('counts the pieces the cart lists and follows a new quantity', async () => {
+    expect(await count()).toBe(3)
+    await t.api('POST', '/cart/num', { token, body: { id: 1, number: 20 } })
+    expect(await count()).toBe(21)
+  })
+
+  it('gives 0 for a cart that lists nothing, though a withdrawn line stays', async () => {
+    await t.api('POST', '/cart/delete', { token, body: { ids: [1, 2] } })
+    expect(await lines()).toEqual([])
+    expect((await lines('false')).map((l) => l.id)).toEqual([3])
+    expect(await count()).toBe(0)
+  })
+})
+
 describe('cart quantity', () => {
   it.each([
     ['0', 0, '请输入正确的购买数量'],

@@ -78,14 +78,14 @@ async function centre(token: string): Promise<JsonRecord> {
 describe('adding to the cart', () => {
   it('adds with the back end\'s own message, and the count follows', async () => {
     const token = await t.loginAs(ALICE)
-    expect(await cartCount(token)).toBe(4)
+    expect(await cartCount(token)).toBe(3)
     const res = await addToCart(token, 1, 107, 3)
     expect(res.json).toMatchObject({ code: 200, message: '添加购物车成功' })
-    expect(await cartCount(token)).toBe(7)
+    expect(await cartCount(token)).toBe(6)
     // the same SKU again goes into its line
     await addToCart(token, 1, 107, 1)
-    expect(await cartCount(token)).toBe(8)
-    expect(data(await t.api('GET', '/cart/count', { token, query: { numType: 'false', type: 'total' } })).count).toBe(4)
+    expect(await cartCount(token)).toBe(7)
+    expect(data(await t.api('GET', '/cart/count', { token, query: { numType: 'false', type: 'total' } })).count).toBe(3)
   })
 
   it('takes the product id as the SKU of a product without attributes', async () => {
@@ -105,7 +105,7 @@ describe('adding to the cart', () => {
   ])('refuses %s', async (_case, productId, unique, cartNum, message) => {
     const token = await t.loginAs(ALICE)
     expect((await addToCart(token, productId, unique, cartNum)).json).toMatchObject({ code: 500, message })
-    expect(await cartCount(token)).toBe(4)
+    expect(await cartCount(token)).toBe(3)
   })
 })
 
@@ -217,8 +217,10 @@ describe('pre-order, its record and the order', () => {
     const record = data(await loadPre(token, no))
     expect(asArray(asRecord(asArray(record.merchantInfoList)[0]).orderInfoList).map((l) => asRecord(l).productId)).toEqual([1, 2])
     expect((await create(token, no)).json?.code).toBe(200)
-    // the line no longer on sale stays
-    expect(await cartCount(token)).toBe(1)
+    // the line no longer on sale stays, out of the list the tab shows and so out of the count
+    const left = asArray((await t.api('GET', '/cart/list', { token, query: { isValid: 'false' } })).json?.data)
+    expect(left.flatMap((g) => asArray(asRecord(g).cartInfoList).map((l) => asRecord(l).id))).toEqual([3])
+    expect(await cartCount(token)).toBe(0)
   })
 
   it('refuses a cart pre-order with a line no longer on sale', async () => {

@@ -1,7 +1,7 @@
 /** The cart: its lines by merchant, adding goods, quantities, deleting, and its count for the tab badge. */
 import type { ApiContext, RouteModule } from '../api.ts'
 import { ApiSuccess, fail } from '../reply.ts'
-import { asArray, flag, num, text, type JsonRecord } from '../decode.ts'
+import { asArray, flag, num, type JsonRecord } from '../decode.ts'
 import type { CartLine } from '../seed.ts'
 import { findProduct, findSku, productOnShelf, skuValues } from '../shop.ts'
 
@@ -47,9 +47,9 @@ export const cartRoutes: RouteModule = (api) => {
   // asked for on pages that a guest may open.
   api.get('/cart/count', (ctx) => {
     const user = ctx.user()
-    const lines = user ? (ctx.state.carts.get(user.id) ?? []) : []
-    // type "total" counts every line, any other type only the lines still on sale.
-    const counted = text(ctx.fields.type, 'total') === 'total' ? lines : lines.filter((l) => l.isValid)
+    // Only the lines the cart tab lists (those on sale), whatever the type: a
+    // withdrawn product would otherwise keep a badge over an empty cart.
+    const counted = user ? (ctx.state.carts.get(user.id) ?? []).filter((l) => onSale(ctx, l)) : []
     // numType true counts pieces, false counts lines.
     const count = flag(ctx.fields.numType, true) ? counted.reduce((sum, l) => sum + l.cartNum, 0) : counted.length
     return { count }
