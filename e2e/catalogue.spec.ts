@@ -46,6 +46,26 @@ async function columnToBottom(page: Page): Promise<void> {
 }
 
 test.describe('category tab', () => {
+  test('a category without sub-categories leaves no empty band, and the body still ends at the window bottom', async ({ page }) => {
+    await openClassTab(page)
+    const layout = () =>
+      topLayer(page)
+        .locator('.zv-page__scroll')
+        .evaluate((el) => {
+          const box = (sel: string) => el.querySelector(sel)!.getBoundingClientRect()
+          return { row: Math.round(box('[data-testid="sub-categories"]').height), gapBelowBody: Math.round(el.getBoundingClientRect().bottom - box('.class-body').bottom) }
+        })
+    await expect.poll(layout).toMatchObject({ gapBelowBody: 0 })
+    const withSubs = await layout()
+    expect(withSubs.row).toBeGreaterThan(40)
+    for (const name of ['数码', '图书音像']) {
+      await category(page, name).click()
+      await expect.poll(layout).toEqual({ row: 0, gapBelowBody: 0 })
+    }
+    await category(page, '服饰鞋包').click()
+    await expect.poll(layout).toEqual(withSubs)
+  })
+
   test('lists the first category; categories, sub-categories and sorts ask for their keys and mark the arrows', async ({ page, backend }) => {
     await openClassTab(page)
     await expect(topLayer(page).getByTestId('sub-categories').getByRole('button')).toHaveText(['T恤', '运动鞋'])

@@ -112,6 +112,16 @@ test.describe('home tab', () => {
     expect(stack.at(-1)?.query).toEqual({ brandId: '1', brandName: 'A&B=C#潮牌' })
   })
 
+  test('"品牌" tapped far down a long list, with the page then ending in view, still brings the brands after the first 18', async ({ page, backend }) => {
+    await openHome(page)
+    await reachBottom(page)
+    await expect(cards(page)).toHaveCount(36)
+    await scrollTo(page, 'bottom')
+    await tab(page, '品牌').click()
+    await expect(topLayer(page).getByTestId('brand-grid').getByRole('button')).toHaveCount(20)
+    expect((await backend.requests('/product/brandList')).map((r) => r.query.page)).toEqual(['1', '2'])
+  })
+
   test('a menu name with "&=#" arrives whole on the links page', async ({ page }) => {
     await openHome(page)
     await topLayer(page).getByTestId('home-menu').getByRole('button', { name: /酒店&民宿=特惠#1/ }).click()

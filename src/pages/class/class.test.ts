@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 
 vi.mock('@/platform/request', async () => ({ request: (await import('@/test-support/fake-backend')).fakeBackend.request }))
 vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-navigation')).fakeNavigation)
+// The head's height as drawn: the tests change it as the sub-category row fills or empties.
+const head = vi.hoisted(() => ({ height: 120 }))
 vi.mock('@/platform/page-scroll', () => ({
-  measure: () => ({ top: 0, left: 0, right: 375, bottom: 120, width: 375, height: 120 }),
+  measure: () => ({ top: 0, left: 0, right: 375, bottom: head.height, width: 375, height: head.height }),
   pageWindowHeight: () => 700,
 }))
 
@@ -43,6 +46,7 @@ async function open(query: Record<string, string> = {}) {
 }
 
 beforeEach(() => {
+  head.height = 120
   vi.useFakeTimers()
   resetFakes()
   fakeBackend.on(TREE_PATH, () => ok(TREE))
@@ -99,6 +103,19 @@ describe('category tab load', () => {
     await page.onShow()
     expect([page.state.viewHeight, page.state.scrollHeight]).toEqual([580, 580 - rpx(87)])
     expect(fakeBackend.sent('/api/front/cart/count').length).toBeGreaterThan(0)
+  })
+
+  it('measures the head again after a switch, so the body follows a sub-category row that empties or fills', async () => {
+    const { page } = await open()
+    await page.onShow()
+    head.height = 45
+    page.changeItem(page.state.categoryList[1])
+    await nextTick()
+    expect(page.state.viewHeight).toBe(655)
+    head.height = 120
+    page.changeItem(page.state.categoryList[0])
+    await nextTick()
+    expect([page.state.viewHeight, page.state.scrollHeight]).toEqual([580, 580 - rpx(87)])
   })
 })
 

@@ -103,6 +103,7 @@ export function createClassPage(screen: ClassScreen): ClassPage {
       state.categoryList = decodeCategoryTree(result[CATEGORY_REQUEST])
       state.categoryItem = state.categoryList[0] ?? null
       state.categoryType = null
+      measureAfterRender()
       if (state.categoryItem) void products.reload()
     },
     // An empty column after a failed load would read as an empty catalogue: the member is told.
@@ -133,6 +134,13 @@ export function createClassPage(screen: ClassScreen): ClassPage {
     state.viewHeight = layout.viewHeight
     state.scrollHeight = layout.scrollHeight
     log.log('得到布局位置信息', layout.viewHeight, layout.scrollHeight)
+  }
+
+  /** The sub-category row takes room only when it has entries: the body follows the head's new height. */
+  function measureAfterRender(): void {
+    void nextTick(() => {
+      if (!closed) measureLayout()
+    })
   }
 
   function loggedIn(open: () => void): void {
@@ -178,6 +186,7 @@ export function createClassPage(screen: ClassScreen): ClassPage {
     changeItem(category) {
       state.categoryItem = category
       state.categoryType = null
+      measureAfterRender()
       void products.reload()
     },
     changeType(sub) {

@@ -44,7 +44,7 @@ const sent = (path: string, name?: string) => fakeBackend.sent(path).filter((c) 
 const pages = () => sent('/api/front/product/list', 'resultPage').map((c) => [c.data.cid, c.data.page])
 
 function makePage() {
-  const screen = { showPrivacyDialog: vi.fn(), stopRefresh: vi.fn(), headHeight: () => 79 }
+  const screen = { showPrivacyDialog: vi.fn(), stopRefresh: vi.fn(), headHeight: () => 79, endInView: vi.fn(() => false) }
   return { page: createHomePage(screen), screen }
 }
 
@@ -262,6 +262,29 @@ describe('home brands', () => {
     page.onReachBottom()
     page.onReachBottom()
     expect(sent('/api/front/product/brandList').map((c) => c.data.page)).toEqual([1, 2])
+  })
+
+  it.each([
+    ['"品牌"', 1, '/api/front/product/brandList', [1, 2]],
+    ['a category', 2, '/api/front/product/list', [1, 2, 3]],
+  ])('after a switch to %s, a page that lands with the page ending in view asks the next, until the total is in', async (_name, index, path, asked) => {
+    backend({ '/api/front/product/brandList': productPages(20) })
+    const { page, screen } = await openHome()
+    const before = sent(path, 'resultPage').length
+    // the page, scrolled down a long list, ends in view once the short list is drawn
+    screen.endInView.mockReturnValue(true)
+    page.changeItem(index)
+    for (let i = 0; i < 5; i++) await flushReplies()
+    expect(sent(path, 'resultPage').slice(before).map((c) => Number(c.data.page))).toEqual(asked)
+  })
+
+  it('does not ask again by itself after a failed page', async () => {
+    backend({ '/api/front/product/brandList': () => ({ code: '500', message: 'x' }) })
+    const { page, screen } = await openHome()
+    screen.endInView.mockReturnValue(true)
+    page.changeItem(1)
+    for (let i = 0; i < 5; i++) await flushReplies()
+    expect(sent('/api/front/product/brandList')).toHaveLength(1)
   })
 
   it('opens the product list with the brand whole, and the links page with the menu name whole', async () => {

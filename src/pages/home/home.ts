@@ -4,7 +4,7 @@
  * The screen binds to `state` and calls these methods; the rules live in
  * home-rules.ts.
  */
-import { computed, reactive, type ComputedRef } from 'vue'
+import { computed, nextTick, reactive, type ComputedRef } from 'vue'
 import { GET } from '@/common/http/oneRequest'
 import { codeOf, isSuccessCode, type ReplyEnvelope } from '@/common/http/types'
 import type { LoginRecord } from '@/common/http/records'
@@ -119,6 +119,8 @@ export interface HomeScreen {
   stopRefresh(): void
   /** The top bar's height, once drawn. */
   headHeight(): number | null
+  /** The end of the page is in view: the member stands at its bottom. */
+  endInView(): boolean
 }
 
 export interface HomePage {
@@ -220,11 +222,19 @@ export function createHomePage(screen: HomeScreen): HomePage {
       return reply
     },
   })
+  let brandPageFailed = false
   const brands = createPagedList<BrandEntry>({
     pageSize: HOME_PAGE_SIZE,
     onFirstPageFailure: 'empty',
-    fetchPage: (pageNo, pageSize) =>
-      pageRequest((done) => GET('/api/front/product/brandList', { requestName: 'resultPage', page: pageNo, limit: pageSize }, done), decodeBrand, '处理品牌数据异常'),
+    fetchPage: async (pageNo, pageSize) => {
+      const reply = await pageRequest(
+        (done) => GET('/api/front/product/brandList', { requestName: 'resultPage', page: pageNo, limit: pageSize }, done),
+        decodeBrand,
+        '处理品牌数据异常',
+      )
+      brandPageFailed = reply === null
+      return reply
+    },
   })
   /** Grows with every category switch, sub-category toggle and refresh: a later page of an older one is not applied. */
   let listGeneration = 0
@@ -235,6 +245,7 @@ export function createHomePage(screen: HomeScreen): HomePage {
     if (mine !== listGeneration) return
     const s = products.state
     state.dataObj.isLoadOne = !productPageFailed && s.list.length < s.total
+    if (!productPageFailed) await reachIfEndInView(mine)
   }
 
   async function loadBrandPage(first: boolean): Promise<void> {
@@ -244,6 +255,18 @@ export function createHomePage(screen: HomeScreen): HomePage {
     await (first ? brands.reload() : brands.loadMore())
     if (mine !== listGeneration) return
     state.dataObj.isBrandLoading = false
+    if (!brandPageFailed) await reachIfEndInView(mine)
+  }
+
+  /**
+   * A bottom reach while the list was empty or a page on its way asked
+   * nothing, and the page may now end in view with no scroll left to report
+   * a new reach (a switch from a long list leaves the page scrolled to the
+   * end of a short one): once the page is drawn, that counts as a reach.
+   */
+  async function reachIfEndInView(mine: number): Promise<void> {
+    await nextTick()
+    if (!closed && mine === listGeneration && screen.endInView()) onReachBottom()
   }
 
   /** A new list: both pages on their way are dropped and both lists empty at once. */
