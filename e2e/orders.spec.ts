@@ -147,6 +147,15 @@ test.describe('order detail', () => {
     await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/order/order')
   })
 
+  test('a split order partly sent shows a card for the sent parcel only', async ({ page, backend }) => {
+    await openAs(page, backend, '/pagesA/order-logistics/order-logistics?orderNo=ZV0000000003', 'pagesA/order-logistics/order-logistics')
+    await expect(topLayer(page).getByTestId('parcel-summary')).toHaveText('当前订单已拆分成3个包裹，1个已发出')
+    const parcels = topLayer(page).getByTestId('parcel')
+    await expect(parcels).toHaveCount(1)
+    await expect(parcels.getByTestId('tracking-line')).toHaveText('顺丰速运：SF1400000003')
+    await expect(parcels).toContainText('发货时间：2026-12-20 10:12:00')
+  })
+
   test('确认收货 after its dialog moves the order on', async ({ page, backend }) => {
     await openDetail(page, backend, 'ZV0000000012')
     await expect(topLayer(page).getByTestId('order-status')).toHaveText('待收货')

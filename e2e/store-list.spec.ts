@@ -35,9 +35,10 @@ test.describe('pick-up stores', () => {
     await expect(entries).toHaveCount(5)
     await expect(entries.nth(0)).toContainText('Zorvik南山科技园店')
     await expect(entries.nth(0)).toContainText('广东省深圳市南山区 科技园南区高新南七道18号')
-    await expect(entries.nth(0).getByTestId('store-map')).toHaveText('0.00')
-    // the store without a position shows a distance of 0
-    await expect(entries.nth(4).getByTestId('store-map')).toHaveText('0')
+    await expect(entries.nth(0).getByTestId('store-map')).toHaveText('0.00km')
+    await expect(entries.nth(1).getByTestId('store-map')).toHaveText(/^\d+\.\d{2}km$/)
+    // a store without a position says so in place of a distance
+    await expect(entries.nth(4).getByTestId('store-map')).toHaveText('暂无位置')
     const [list] = await backend.requests('/deliveryStore/list')
     expect(list.query).toMatchObject({ productIds: '1,9', userLat: '22.5405', userLng: '113.953' })
 
@@ -73,11 +74,24 @@ test.describe('pick-up stores', () => {
     expect(await backend.requests('/deliveryStore/list')).toHaveLength(1)
   })
 
-  test('a refused position says the stores need it and lists nothing', async ({ page, backend }) => {
+  test('a refused position says the stores need it on the page, lists nothing, and 重新定位 lists once it is allowed', async ({ page, context, backend }) => {
     await openApp(page)
     await openStores(page)
-    await expect(page.locator('.van-toast').getByText('门店列表需要您的位置，请开启定位后重试')).toBeVisible()
+    const needs = '门店列表需要您的位置，请开启定位后重试'
+    await expect(page.locator('.van-toast').getByText(needs)).toBeVisible()
+    await expect(page.locator('.van-toast')).toBeHidden()
+    // the note outlasts the toast, on white rather than the red window
+    const hint = topLayer(page).getByTestId('no-position')
+    await expect(hint).toHaveText(new RegExp(needs))
+    await expect(hint.locator('..')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
     await expect(topLayer(page).getByText('暂无数据')).toBeVisible()
     expect(await backend.requests('/deliveryStore/list')).toHaveLength(0)
+
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 39.99, longitude: 116.46 })
+    await topLayer(page).getByRole('button', { name: '重新定位' }).click()
+    await expect(topLayer(page).getByTestId('store-entry').nth(0)).toContainText('Zorvik望京店')
+    await expect(hint).toHaveCount(0)
+    expect(await backend.requests('/deliveryStore/list')).toHaveLength(1)
   })
 })

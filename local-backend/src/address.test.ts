@@ -102,9 +102,12 @@ describe('pick-up stores', () => {
   it('lists the stores nearest first with their distance, a store without a position last', async () => {
     const stores = list(await t.api('GET', '/deliveryStore/list', { query: { productIds: '1,2', userLat: '22.5405', userLng: '113.9530' } }))
     expect(stores.map((s) => s.id)).toEqual([1, 3, 2, 4, 5])
-    expect(stores[0]).toMatchObject({ name: 'Zorvik南山科技园店', distance: 0, distanceKm: '0.00', latitude: 22.5405 })
-    expect(Number(stores[1].distanceKm)).toBeGreaterThan(2)
-    expect(stores[4]).not.toHaveProperty('distanceKm')
+    expect(stores[0]).toMatchObject({ name: 'Zorvik南山科技园店', distance: 0, distanceKm: '0.00km', latitude: 22.5405 })
+    // the list shows the text as sent, so it carries the unit
+    expect(String(stores[1].distanceKm)).toMatch(/^\d+\.\d{2}km$/)
+    expect(parseFloat(String(stores[1].distanceKm))).toBeGreaterThan(2)
+    expect(stores[4]).not.toHaveProperty('distance')
+    expect(stores[4]).toMatchObject({ distanceKm: '暂无位置' })
     expect(String(stores[0].logo)).toMatch(/^http:\/\/.+\/files\/images\/icon-11\.png$/)
   })
 

@@ -112,9 +112,20 @@ describe('after-sales', () => {
 })
 
 describe('parcels and code pictures', () => {
-  it('answers the parcels of an order', async () => {
+  it('lists only the dispatched parcels of a split order, each with its carrier, number and time', async () => {
     const inv = await data(await t.api('GET', '/order/ZV0000000003/invoice/list', { token }))
-    expect([inv.num, inv.deliveryNum, asArray(inv.invoiceList).length]).toEqual([3, 1, 3])
+    expect([inv.num, inv.deliveryNum]).toEqual([3, 1])
+    const parcels = asArray(inv.invoiceList).map(asRecord)
+    expect(parcels).toHaveLength(1)
+    expect(parcels[0]).toMatchObject({ expressName: '顺丰速运', trackingNumber: 'SF1400000003', createTime: '2026-12-20 10:12:00' })
+    expect(String(asRecord(asArray(parcels[0].detailList)[0]).image)).toMatch(/^http:\/\/.+\/files\/images\/product-4\.png$/)
+  })
+
+  it('counts every parcel as sent once all are dispatched, and none for an order not split', async () => {
+    const all = await data(await t.api('GET', '/order/ZV0000000005/invoice/list', { token }))
+    expect([all.num, all.deliveryNum, asArray(all.invoiceList).length]).toEqual([2, 2, 2])
+    const none = await data(await t.api('GET', '/order/ZV0000000001/invoice/list', { token }))
+    expect(none).toEqual({ num: 0, deliveryNum: 0, invoiceList: [] })
   })
 
   it('draws a QR code that reads back the text', async () => {

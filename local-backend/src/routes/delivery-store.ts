@@ -6,6 +6,14 @@ import type { SeedStore } from '../shop-seed.ts'
 
 const EARTH_RADIUS_M = 6_371_000
 const NO_POSITION = '请先开启定位'
+/** The list shows `distanceKm` as it comes, so it carries its unit, or says why there is none. */
+const KM_UNIT = 'km'
+const NO_DISTANCE = '暂无位置'
+
+/** The distance text of a store: kilometres with two decimals and the unit. */
+export function distanceKmText(metres: number): string {
+  return `${(metres / 1000).toFixed(2)}${KM_UNIT}`
+}
 
 /** Great-circle distance in metres. */
 export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -18,7 +26,7 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
 
 export const deliveryStoreRoutes: RouteModule = (api) => {
   // `productIds` is taken but every store carries every product here. A store without a
-  // position is listed last, without `distance` and `distanceKm`.
+  // position is listed last, without `distance` and with a text in place of `distanceKm`.
   api.get('/deliveryStore/list', (ctx) => {
     const lat = num(ctx.fields.userLat, NaN)
     const lng = num(ctx.fields.userLng, NaN)
@@ -34,9 +42,9 @@ export const deliveryStoreRoutes: RouteModule = (api) => {
         latitude: s.latitude,
         longitude: s.longitude,
       }
-      if (s.latitude === null || s.longitude === null) return { row, metres: Infinity }
+      if (s.latitude === null || s.longitude === null) return { row: { ...row, distanceKm: NO_DISTANCE }, metres: Infinity }
       const metres = Math.round(distanceMetres(lat, lng, s.latitude, s.longitude))
-      return { row: { ...row, distance: metres, distanceKm: (metres / 1000).toFixed(2) }, metres }
+      return { row: { ...row, distance: metres, distanceKm: distanceKmText(metres) }, metres }
     })
     return rows.sort((a, b) => a.metres - b.metres).map((r) => r.row)
   })

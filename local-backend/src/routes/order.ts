@@ -147,15 +147,18 @@ export const orderRoutes: RouteModule = (api) => {
     return new ApiSuccess(null, ORDER_TEXTS.freeSpelled)
   })
 
+  // The seed plans every parcel of a split order; only the sent ones, those with a time of
+  // dispatch, have an invoice to list, and they are what `deliveryNum` counts.
   api.get('/order/:orderNo/invoice/list', (ctx) => {
     const record = ownOrder(ctx, ctx.params.orderNo)
     const inv = record.invoices ?? { num: 0, deliveryNum: 0, invoiceList: [] }
+    const planned = asArray(inv.invoiceList).map(asRecord)
+    const sent = planned.filter((p) => text(p.createTime) !== '')
     return {
       ...inv,
-      invoiceList: asArray(inv.invoiceList).map((p) => {
-        const parcel = asRecord(p)
-        return { ...parcel, detailList: asArray(parcel.detailList).map((d) => absItem(ctx, asRecord(d))) }
-      }),
+      num: Math.max(num(inv.num), planned.length),
+      deliveryNum: sent.length,
+      invoiceList: sent.map((parcel) => ({ ...parcel, detailList: asArray(parcel.detailList).map((d) => absItem(ctx, asRecord(d))) })),
     }
   })
 }

@@ -30,7 +30,7 @@ const launch = await import('@/launch')
 
 const LIST = '/api/front/deliveryStore/list'
 const STORES = [
-  { id: 1, name: '南山店', logo: 'a.png', areaName: '深圳市南山区', detailAddress: '高新南七道18号', latitude: 22.54, longitude: 113.95, distanceKm: '0.35' },
+  { id: 1, name: '南山店', logo: 'a.png', areaName: '深圳市南山区', detailAddress: '高新南七道18号', latitude: 22.54, longitude: 113.95, distanceKm: '0.35km' },
   { id: 3, name: '海岸城店', areaName: '深圳市南山区', detailAddress: '文心五路33号', latitude: 22.51, longitude: 113.93 },
 ]
 
@@ -59,7 +59,7 @@ describe('pick-up store list', () => {
     const page = await open()
     expect(fakeBackend.sent(LIST)[0].data).toEqual({ showLoad: true, productIds: '1,9', userLat: 22.5405, userLng: 113.953 })
     expect(page.state.storeList.map((s) => s.name)).toEqual(['南山店', '海岸城店'])
-    expect(page.state.storeList.map(distanceText)).toEqual(['0.35', '0'])
+    expect(page.state.storeList.map(distanceText)).toEqual(['0.35km', '0'])
     expect(h.locates).toBe(0)
   })
 
@@ -71,11 +71,34 @@ describe('pick-up store list', () => {
     expect(fakeBackend.sent(LIST)[0].data).toMatchObject({ productIds: '', userLat: 22.5, userLng: 113.9 })
   })
 
-  it('says the stores need the position when it cannot be read, and asks nothing', async () => {
+  it('says the stores need the position when it cannot be read, keeps saying so, and asks nothing', async () => {
     const page = await open()
     expect(ui.toasts).toEqual(['门店列表需要您的位置，请开启定位后重试'])
+    expect(page.state.noPosition).toBe(true)
     expect(fakeBackend.calls).toHaveLength(0)
     expect(page.state.storeList).toEqual([])
+  })
+
+  it('asks again on 重新定位: still refused it stays as it was, granted it lists and drops the note', async () => {
+    const page = await open()
+    await page.relocate()
+    expect([h.locates, page.state.noPosition, fakeBackend.calls.length]).toEqual([2, true, 0])
+
+    h.position = { latitude: 22.5, longitude: 113.9, accuracy: 10 }
+    await page.relocate()
+    await flushReplies()
+    expect(page.state.noPosition).toBe(false)
+    expect(fakeBackend.sent(LIST)[0].data).toMatchObject({ productIds: '1,9', userLat: 22.5, userLng: 113.9 })
+    expect(page.state.storeList.map((s) => s.name)).toEqual(['南山店', '海岸城店'])
+  })
+
+  it('asks the phone once however often 重新定位 is tapped while it answers', async () => {
+    const page = await open()
+    h.position = { latitude: 22.5, longitude: 113.9, accuracy: 10 }
+    await Promise.all([page.relocate(), page.relocate()])
+    await flushReplies()
+    expect(h.locates).toBe(2)
+    expect(fakeBackend.sent(LIST)).toHaveLength(1)
   })
 
   it('keeps the list as it was on a reply other than 200, code 0 included', async () => {

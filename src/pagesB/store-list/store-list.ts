@@ -25,6 +25,7 @@ const log = createLogger('store-list')
 export const STORE_TEXTS = {
   confirm: '确认选择',
   noPosition: '门店列表需要您的位置，请开启定位后重试',
+  relocate: '重新定位',
   noMap: '该门店暂无位置信息',
   /** The list did not arrive and its reply carries no text. */
   loadFailed: '门店加载失败，请重试',
@@ -62,6 +63,10 @@ export interface StoreListState {
   storeList: DeliveryStore[]
   /** The store chosen on this page; null while none is. */
   pickUpStore: DeliveryStore | null
+  /** The phone's position could not be read, so the page says so where it stays readable. */
+  noPosition: boolean
+  /** A request for the phone's position is under way. */
+  locating: boolean
 }
 
 export interface StoreListPage {
@@ -76,10 +81,12 @@ export interface StoreListPage {
   toMap(store: DeliveryStore): void
   /** "确认选择": hands the choice back (an empty record when none) and returns. */
   confirm(): void
+  /** "重新定位" after a refused position: asks the phone again and lists once it answers. */
+  relocate(): Promise<void>
 }
 
 export function createStoreListPage(): StoreListPage {
-  const state = reactive<StoreListState>({ productIds: '', storeList: [], pickUpStore: null })
+  const state = reactive<StoreListState>({ productIds: '', storeList: [], pickUpStore: null, noPosition: false, locating: false })
 
   function storedLocation(): LocationValue | null {
     const location = getStore().location
@@ -103,15 +110,21 @@ export function createStoreListPage(): StoreListPage {
 
   /** No page before this one stored a position: ask the phone once and keep it in the store. */
   async function locateOnce(): Promise<LocationValue | null> {
+    state.locating = true
     try {
       const pos = await locate()
       const value = storedPosition(pos, systemInfo().platform)
       getStore().commit('upLocation', value)
+      state.noPosition = false
       return value
     } catch (err) {
       log.error('获取定位失败', err instanceof Error ? err.message : err)
+      // the toast goes; the note on the page stays until a position arrives
       toast(STORE_TEXTS.noPosition)
+      state.noPosition = true
       return null
+    } finally {
+      state.locating = false
     }
   }
 
@@ -139,6 +152,11 @@ export function createStoreListPage(): StoreListPage {
     confirm() {
       getStore().commit('upPickUpStore', state.pickUpStore ? { ...state.pickUpStore } : {})
       toBack()
+    },
+    async relocate() {
+      if (state.locating) return
+      const location = await locateOnce()
+      if (location) queryStoreList(location)
     },
   }
 }
