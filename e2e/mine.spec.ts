@@ -130,6 +130,8 @@ test.describe('me tab', () => {
     expect(await opens(page, () => mine(page).getByTestId('order-待收货').click(), 'pages/order/order')).toEqual({ status: '4' })
     await opens(page, () => wallet(page, '提货卡').click(), 'pagesA/now-money/now-money')
     await opens(page, () => serviceEntry(page, '我的收藏').click(), 'pagesA/collect-list/collect-list')
+    await opens(page, () => serviceEntry(page, '领券中心').click(), 'pagesA/coupon/coupon-center')
+    await opens(page, () => serviceEntry(page, '我的优惠券').click(), 'pagesA/coupon/coupon-my')
     await opens(page, () => serviceEntry(page, '设置').click(), 'pagesB/settings/settings')
     await opens(page, () => mine(page).getByTestId('service-spread').click(), 'pagesA/spread/spread')
     for (const [name, address] of [

@@ -30,6 +30,8 @@ describe('the me tab loads', () => {
     const top = list(await t.api('GET', '/user/center/my/service', { query: { type: 'center' } }))
     expect(top.map((e) => e.path)).toEqual([
       'pagesA/collect-list/collect-list',
+      '/pagesA/coupon/coupon-center',
+      '/pagesA/coupon/coupon-my',
       '/pagesB/settings/settings',
       'https://www.example.com/help?from=app&tab=1',
       'https://m.example.com/pages/activity/index?id=3',
