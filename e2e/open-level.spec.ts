@@ -176,8 +176,30 @@ test.describe('level purchase page', () => {
     await expect(toggle).toHaveText('展开')
   })
 
+  test('every level sells goods that can be picked: the aroma box of the silver level, the diamond level to its checkout', async ({ page, backend }) => {
+    await login(page, backend)
+    await page.goto(appUrl(`/${LEVEL_PAGE}?current=0`, '_e2e=1'))
+    await page.getByTestId('rules-notice').getByRole('button', { name: '我已阅读' }).click()
+    await card(page, '森林系香薰礼盒').getByTestId('level-card-spec').click()
+    await expect(sheet(page).getByRole('button', { name: '豪华,礼盒', exact: true })).toBeVisible()
+
+    await page.goto(appUrl(`/${LEVEL_PAGE}?current=2`, '_e2e=1'))
+    await expect(topLayer(page).getByTestId('nav-bar')).toContainText('钻石会员')
+    await expect(topLayer(page).getByTestId('level-zone')).toHaveText([/钻石臻选\s*可选择数量：2/])
+    await pick(page, '森林系香薰礼盒', '豪华,礼盒')
+    await confirmSheet(page)
+    await pick(page, '家用无油空气炸锅', '3L')
+    await confirmSheet(page)
+    await topLayer(page).getByTestId('level-agreement').click()
+    await topLayer(page).getByTestId('level-buy').click()
+    await expect(topLayer(page)).toHaveAttribute('data-route', CHECKOUT)
+    expect((await top(page))?.query).toMatchObject({ levelId: '3', payPrice: '999' })
+  })
+
   test('a level without zones shows no tabs nor cards and asks for a zone', async ({ page, backend }) => {
     await login(page, backend)
+    const bare = { id: 3, name: '钻石会员', icon: '', price: 999, backImage: '', content: '', productCategoryOptions: [] }
+    await backend.fault({ path: '/user/center/user/level/grade', reply: { code: 200, message: 'success', data: [bare, bare, bare] } })
     await page.goto(appUrl(`/${LEVEL_PAGE}?current=2`, '_e2e=1'))
     await expect(topLayer(page).getByTestId('nav-bar')).toContainText('钻石会员')
     await expect(topLayer(page).getByTestId('level-buy')).toHaveText(/¥999/)

@@ -23,7 +23,7 @@ async function submit(token: string, body: unknown = SILVER_ORDER) {
 }
 
 describe('levels with goods zones', () => {
-  it('answers every zone with its products, the narrowed SKUs with their stock, and a level without zones', async () => {
+  it('answers every zone with its products and the narrowed SKUs with their stock', async () => {
     const [silver, gold, diamond] = list(await t.api('GET', '/user/center/user/level/grade'))
     expect(silver).not.toHaveProperty('zones')
     const zones = asArray(silver.productCategoryOptions).map(asRecord)
@@ -39,9 +39,31 @@ describe('levels with goods zones', () => {
       [604, '盐焗,1000g', 115, 0],
     ])
     expect(asArray(products[1].sku).map(asRecord).map((s) => s.sku)).toEqual(['默认'])
-    expect(products[2].sku).toEqual([])
+    expect(asArray(products[2].sku).map(asRecord).map((s) => s.id)).toEqual([401, 402, 403, 404])
     expect(asArray(gold.productCategoryOptions)).toHaveLength(1)
-    expect(diamond.productCategoryOptions).toEqual([])
+    expect(asArray(diamond.productCategoryOptions).map(asRecord).map((z) => [z.cid, z.title, z.count])).toEqual([[8, '钻石臻选', 2]])
+  })
+
+  it('offers every level with a zone whose goods all have SKUs, so each can be bought', async () => {
+    const token = await t.loginAs(BUYER)
+    for (const level of list(await t.api('GET', '/user/center/user/level/grade'))) {
+      const zones = asArray(level.productCategoryOptions).map(asRecord)
+      expect(zones.length, String(level.name)).toBeGreaterThan(0)
+      for (const p of zones.flatMap((z) => asArray(z.productResponseList).map(asRecord))) expect(asArray(p.sku).length, String(level.name)).toBeGreaterThan(0)
+    }
+    const diamond = { levelId: '3', addressId: 1, levelCategoryList: [{ levelCategoryId: '8', orderDetails: [{ productId: 4, attrValueId: 401, productNum: 1 }, { productId: 9, attrValueId: 901, productNum: 1 }] }] }
+    expect(String(data(await submit(token, diamond)).orderNo)).toMatch(/^ZVL/)
+  })
+
+  it('leaves out a zone product narrowed to no SKUs, and refuses it in an order', async () => {
+    const silver = t.backend.state.levels[0]
+    const [zone] = asArray(silver.zones).map(asRecord)
+    zone.products = [{ productId: 6, skuIds: [] }, { productId: 2 }]
+    const [answered] = list(await t.api('GET', '/user/center/user/level/grade'))
+    const [first] = asArray(answered.productCategoryOptions).map(asRecord)
+    expect(asArray(first.productResponseList).map((p) => asRecord(asRecord(p).productInfo).id)).toEqual([2])
+    const body = { ...SILVER_ORDER, levelCategoryList: [{ levelCategoryId: '2', orderDetails: [{ productId: 6, attrValueId: 603, productNum: 3 }] }] }
+    expect((await submit(await t.loginAs(BUYER), body)).json).toMatchObject({ code: 500, message: '所选商品不在该选区内' })
   })
 
   it('answers the purchase agreement as a JSON text of a record with the agreement', async () => {

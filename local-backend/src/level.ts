@@ -3,9 +3,10 @@
  * that the level checkout submits, and what paying one changes.
  *
  * A level fixture may carry `zones`: `[{ id, cid, title, count, products:
- * [{ productId, skuIds? }] }]`; `skuIds` narrows the product's SKUs (an empty
- * list gives a product without SKUs). The list answers them as
- * `productCategoryOptions` with each product's `productInfo` and `sku`.
+ * [{ productId, skuIds? }] }]`; `skuIds` narrows the product's SKUs. The list
+ * answers them as `productCategoryOptions` with each product's `productInfo`
+ * and `sku`; a product left without SKUs is not listed, as none of it could be
+ * ordered.
  */
 import type { ApiContext } from './api.ts'
 import { fail } from './reply.ts'
@@ -87,12 +88,13 @@ export function levelView(ctx: ApiContext, level: JsonRecord): JsonRecord {
       count: z.count,
       productResponseList: z.products.flatMap((ref) => {
         const product = findProduct(ctx.state, ref.productId)
-        if (!product) return []
+        const skus = product ? zoneSkus(product, ref) : []
+        if (!product || skus.length === 0) return []
         const mode = levelMode(product)
         return [
           {
             productInfo: { id: product.id, image: ctx.absUrl(product.image), name: product.name, price: product.modes[mode]?.price ?? 0 },
-            sku: zoneSkus(product, ref).map((s) => ({
+            sku: skus.map((s) => ({
               id: s.id,
               image: ctx.absUrl(s.image || product.image),
               sku: s.key || PLAIN_SKU_TEXT,
