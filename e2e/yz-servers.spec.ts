@@ -30,6 +30,24 @@ test.describe('outside-service links page', () => {
     ])
   })
 
+  test('every home menu entry opens a page with its own links', async ({ page }) => {
+    await page.goto(appUrl('', '_e2e=1'))
+    const menu = topLayer(page).getByTestId('home-menu')
+    await expect(menu).toBeVisible()
+    for (const [entry, first] of [
+      ['打车出行', '打车立减券'],
+      ['电影演出', '特惠电影票'],
+      ['生活缴费', '水电燃气缴费'],
+    ]) {
+      await menu.getByRole('button', { name: new RegExp(entry) }).click()
+      await expect(topLayer(page).getByTestId('nav-bar')).toContainText(entry)
+      await expect(topLayer(page).getByTestId('link-card').first()).toContainText(first)
+      await expect(topLayer(page).getByTestId('link-card')).toHaveCount(2)
+      await page.goBack()
+      await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/home/home')
+    }
+  })
+
   test('logged out, a tap opens the login page and asks no link', async ({ page, backend }) => {
     await openLinks(page)
     await card(page, '品质外卖专区').click()

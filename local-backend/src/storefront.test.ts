@@ -166,6 +166,20 @@ describe('outside-service links', () => {
     expect(list(await t.api('GET', '/article/articleList/8'))).toHaveLength(2)
   })
 
+  it('has links behind every home menu entry, each of which opens', async () => {
+    const token = await t.loginAs('13800000001')
+    const menu = list(await t.api('GET', '/yun/categoryName', { query: { clientType: 'app' } }))
+    expect(menu.length).toBeGreaterThan(1)
+    for (const entry of menu) {
+      const query = { categoryName: String(entry.categoryName), clientType: 'app', page: '1', limit: '16' }
+      const links = asArray(data(await t.api('GET', '/yun/getAllMiniTakeout', { query })).list).map(asRecord)
+      expect(links.length, String(entry.categoryName)).toBeGreaterThan(0)
+      const first = links[0]
+      const target = data(await t.api('GET', '/yun/getLinkUrl', { query: { clientType: 'app', linkType: String(first.linkType), businessId: String(first.businessId) }, token }))
+      expect(target.code, String(entry.categoryName)).toBe(0)
+    }
+  })
+
   it('needs a login and answers each link case with its inner code', async () => {
     expect((await t.api('GET', '/yun/getLinkUrl', { query: { businessId: 'https' } })).json?.code).toBe(401)
     const token = await t.loginAs('13800000001')
