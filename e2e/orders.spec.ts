@@ -53,6 +53,17 @@ test.describe('order list', () => {
     expect((await backend.requests('/order/list')).at(-1)?.query).toMatchObject({ status: '-1', page: '1', limit: '12' })
   })
 
+  test('a card gives its items the price and count of order detail', async ({ page, backend }) => {
+    await openList(page, backend, 5)
+    const line = (orderNo: string, name: string) => card(page, orderNo).locator('.line').filter({ hasText: name }).locator('.item__side')
+    await expect(line('ZV0000000015', 'Zorvik 保温杯 500ml')).toHaveText(/￥8\.00\s*x 3/)
+    await expect(card(page, 'ZV0000000015')).toContainText('共3件商品')
+
+    await tab(page, '待收货').click()
+    await expect(line('ZV0000000005', 'Zorvik 保温杯 500ml')).toHaveText(/￥12\.00\s*x 1/)
+    await expect(line('ZV0000000005', 'Zorvik 轻跑鞋')).toHaveText(/￥59\.00\s*x 2/)
+  })
+
   test('a slow reply of an earlier tab is dropped', async ({ page, backend }) => {
     await openList(page, backend)
     await expect(topLayer(page).getByTestId('order-card')).toHaveCount(12)

@@ -66,6 +66,24 @@ describe('order list', () => {
     const group = all.find((o) => o.orderNo === 'ZV0000000011') ?? {}
     expect(asArray(group.groupUserInfoVOList).map((m) => asRecord(m).paid)).toEqual([true, false])
   })
+
+  it('gives each item the price and count that order detail shows', async () => {
+    const all = asArray((await list({ status: '-1', page: '1', limit: '20' })).list).map(asRecord)
+    const row = (orderNo: string, id: number) => asRecord(asArray(all.find((o) => o.orderNo === orderNo)?.orderInfoList).find((i) => asRecord(i).id === id))
+    // order, item, unit price and count of its list row: the member price, the cart count of a record without a bought count, texts kept
+    const cases: [string, number, unknown, unknown][] = [
+      ['ZV0000000005', 10052, '12.00', 1],
+      ['ZV0000000005', 10051, '59.00', 2],
+      ['ZV0000000015', 10151, '8.00', 3],
+      ['ZV0000000002', 10021, '10.00', '2'],
+    ]
+    for (const [orderNo, id, price, count] of cases) {
+      const shown = item(await detail(orderNo), id)
+      expect([row(orderNo, id).price, row(orderNo, id).payNum], `${orderNo} ${id}`).toEqual([price, count])
+      expect(row(orderNo, id).price).toEqual(shown.vipPrice ?? shown.price)
+    }
+    expect(all.find((o) => o.orderNo === 'ZV0000000015')?.totalNum).toBe(3)
+  })
 })
 
 describe('order actions', () => {

@@ -73,13 +73,26 @@ export function detailView(ctx: ApiContext, record: OrderRecord): JsonRecord {
   return d
 }
 
+/**
+ * An item of the list form. The list reads only `price` and `payNum`, so the
+ * item carries the unit price the member paid (the member price when set) and
+ * the quantity bought (the cart count of a record without one): the card then
+ * agrees with order detail and with the goods count.
+ */
+function listItem(ctx: ApiContext, item: JsonRecord): JsonRecord {
+  const out = absItem(ctx, item)
+  if (text(item.vipPrice).trim()) out.price = item.vipPrice
+  if (!('payNum' in item) && 'cartNum' in item) out.payNum = item.cartNum
+  return out
+}
+
 /** The list form: the list fields, the items directly, the goods count and the members. */
 export function listView(ctx: ApiContext, record: OrderRecord): JsonRecord {
   const out: JsonRecord = {}
   for (const key of LIST_FIELDS) if (key in record.detail) out[key] = record.detail[key]
   const items = orderItems(record)
   out.totalNum = 'totalNum' in record.detail ? record.detail.totalNum : items.reduce((n, i) => n + boughtOf(i), 0)
-  out.orderInfoList = items.map((i) => absItem(ctx, i))
+  out.orderInfoList = items.map((i) => listItem(ctx, i))
   out.groupUserInfoVOList = members(ctx, record)
   return out
 }
