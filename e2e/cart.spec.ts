@@ -55,15 +55,16 @@ test.describe('cart tab', () => {
     await expect(page.getByTestId('tab-badge')).toHaveText('2')
     const tee = line(page, 'Zorvik 新疆长绒棉圆领T恤')
     await expect(tee).toContainText('规格：红色,S')
-    await expect(tee).toContainText('￥79')
-    await expect(line(page, '316不锈钢真空保温杯')).toContainText('￥69')
-    await expect(total(page)).toHaveText('合计：￥148')
+    // each at the cash part of its points price: freight ￥10 + 89 积分 and ￥6 + 69 积分
+    await expect(tee).toContainText('￥10')
+    await expect(line(page, '316不锈钢真空保温杯')).toContainText('￥6')
+    await expect(total(page)).toHaveText('合计：￥16')
     const listed = await backend.requests('/cart/list')
     expect(listed.at(-1)?.query).toMatchObject({ isValid: 'true' })
 
     await tee.locator('.van-stepper__plus').click()
     await expect(tee.locator('.van-stepper input')).toHaveValue('2')
-    await expect(total(page)).toHaveText('合计：￥227')
+    await expect(total(page)).toHaveText('合计：￥26')
     await expect.poll(async () => (await backend.requests('/cart/num')).map((r) => r.body)).toEqual([{ showLoad: true, id: expect.any(Number), number: 2 }])
 
     // leaving and coming back reloads the list, which keeps the step and sends nothing more
@@ -88,9 +89,9 @@ test.describe('cart tab', () => {
     await cup.getByTestId('cart-line-mark').click()
     await expect(cup.getByTestId('cart-line-mark')).toHaveAttribute('aria-checked', 'false')
     await expect(topLayer(page).getByTestId('cart-select-all')).toHaveAttribute('aria-checked', 'false')
-    await expect(total(page)).toHaveText('合计：￥158')
+    await expect(total(page)).toHaveText('合计：￥20')
     await topLayer(page).getByTestId('cart-select-all').click()
-    await expect(total(page)).toHaveText('合计：￥227')
+    await expect(total(page)).toHaveText('合计：￥26')
     await topLayer(page).getByTestId('cart-select-all').click()
     await expect(total(page)).toHaveText('合计：￥0')
     await pastThrottle(page)
@@ -101,7 +102,7 @@ test.describe('cart tab', () => {
     await tabBar(page).getByRole('button', { name: '我的' }).click()
     await openCart(page)
     await expect(cup.getByTestId('cart-line-mark')).toHaveAttribute('aria-checked', 'true')
-    await expect(total(page)).toHaveText('合计：￥227')
+    await expect(total(page)).toHaveText('合计：￥26')
   })
 
   test('manage mode deletes a line and then the rest in a batch, down to the empty cart and no badge', async ({ page, backend }) => {
@@ -137,11 +138,14 @@ test.describe('the purchase road from the cart', () => {
   async function checkoutToCashier(page: Page, bounty: boolean): Promise<void> {
     await openCart(page)
     await expect(lines(page)).toHaveCount(2)
+    await expect(total(page)).toHaveText('合计：￥26')
     await pastThrottle(page)
     await topLayer(page).getByRole('button', { name: '去结算' }).click()
     const confirm = topLayer(page)
     await expect(confirm).toHaveAttribute('data-route', 'pages/product/product-confirm')
     await expect(confirm.getByTestId('order-line')).toHaveCount(2)
+    // the cash the cart showed, and the points beside it
+    await expect(confirm.getByTestId('total')).toHaveText('合计：￥26.00+积分\u00a0247')
     if (bounty) {
       await confirm.getByTestId('row-bounty').getByRole('switch', { name: '悬赏令' }).click()
       await expect(confirm.getByTestId('row-bounty').getByRole('switch')).toHaveAttribute('aria-checked', 'true')

@@ -390,5 +390,8 @@ test.describe('the road of a set-meal group', () => {
     await expect(topLayer(page).getByTestId('result-group').getByTestId('group-avatar')).toHaveCount(2)
     await expect(topLayer(page).getByTestId('result-group').getByTestId('open-place')).toHaveCount(1)
     await expect(topLayer(page).getByTestId('result-buttons').getByRole('button')).toHaveText(['返回首页', '查看订单'])
+    // the set meal's points were group coins: they left the friend's 团币, not the 积分
+    const centre = await page.request.get(`${MAIN_URL}/prod-front/api/front/user/center/info`, { headers: { 'Authori-zation': String(friend.token) } })
+    expect(((await centre.json()) as { data: Record<string, unknown> }).data).toMatchObject({ groupBalance: 520 - 199, integral: 8888 })
   })
 })

@@ -19,9 +19,17 @@ describe('cart list', () => {
     expect(groups.map((g) => [g.merId, asArray(g.cartInfoList).length])).toEqual([[1, 2]])
     const [tee, cup] = asArray(groups[0].cartInfoList).map(asRecord)
     expect(tee).toMatchObject({ id: 1, productId: 1, proName: 'Zorvik 新疆长绒棉圆领T恤', sku: '红色,S', cartNum: 2, stock: 20, isValid: true })
-    expect(typeof tee.price).toBe('number')
     expect(String(tee.image)).toMatch(/^http:\/\/.+\/files\//)
     expect(cup).toMatchObject({ id: 2, productId: 2, sku: '', cartNum: 1, stock: 50 })
+  })
+
+  it('prices a line at the cash its order pays, which the pre-order of the lines charges', async () => {
+    // a toast sold for cash alone beside the points-priced T-shirt and cup
+    await t.api('POST', '/cart/add', { token, body: { isNew: false, productId: '12', cartNum: 1, productAttrUnique: '1201' } })
+    expect((await lines()).map((l) => [l.productId, l.price])).toEqual([[1, 10], [2, 6], [12, 25]])
+    const pre = await t.api('POST', '/order/pre/order', { token, body: { preOrderType: 'shoppingCart', orderDetails: (await lines()).map((l) => ({ shoppingCartId: l.id })) } })
+    const record = asRecord((await t.api('GET', `/order/load/pre/${String(asRecord(pre.json?.data).orderNo)}`, { token })).json?.data)
+    expect(record).toMatchObject({ payFee: '51.00', useIntegral: 2 * 89 + 69, isUseIntegral: true })
   })
 
   it('keeps a withdrawn product in its own merchant group when every line is asked for', async () => {

@@ -181,7 +181,7 @@ describe('the rest of the opening batch', () => {
   it.each([
     ['13800000001', { nickname: '小维', userCode: 'ZV1001', level: 2, vipName: '钻石会员', isVip: true, integral: 1280, taskIntegral: 0, nowMoney: '500.00', brokeragePrice: '126.80', isReal: true }],
     ['13800000002', { nickname: '', avatar: '', level: 0, vipName: '', isVip: false, integral: 20, taskIntegral: 50, beanBalance: 0, isReal: false }],
-    ['13800000003', { nickname: '推广达人', level: 3, vipName: '运营中心', isLevelGiftPermission: 1, groupBalance: 20 }],
+    ['13800000003', { nickname: '推广达人', level: 3, vipName: '运营中心', isLevelGiftPermission: 1, groupBalance: 520 }],
   ])('answers the full centre record of %s', async (phone, expected) => {
     const token = await t.loginAs(phone)
     const centre = data(await t.api('GET', '/user/center/info', { token }))

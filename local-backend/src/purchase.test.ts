@@ -148,8 +148,8 @@ describe('pre-order, its record and the order', () => {
       { type: 2, isUseBean: true, isUseIntegral: false, payBean: 1200, userBean: 3000, payFee: '0.00' }, { payPrice: '0.00', useIntegral: 0, useBean: 1200 }],
     ['group opened with group coins', { preOrderType: 'group', productId: 9, attrValueId: 901, productNum: 1, showType: 5, activityId: '12' },
       { type: 3, isUseIntegral: true, useIntegral: 30, useGroupValue: 30, groupBalance: 500, groupValuePrice: '199.00', freightFee: '0.00', payFee: '0.00' }, { payPrice: '0.00', useIntegral: 30 }],
-    ['group joined with cash and points', { preOrderType: 'group', productId: 9, attrValueId: 902, productNum: 1, showType: 5, activityId: '12', groupOrderRecordId: '901' },
-      { type: 3, isUseIntegral: true, useIntegral: 60, useGroupValue: 0, freightFee: '30.00', payFee: '30.00' }, { payPrice: '30.00', useIntegral: 60 }],
+    ['group joined with cash and group coins', { preOrderType: 'group', productId: 9, attrValueId: 902, productNum: 1, showType: 5, activityId: '12', groupOrderRecordId: '901' },
+      { type: 3, isUseIntegral: true, useIntegral: 60, useGroupValue: 60, groupValuePrice: '0.00', freightFee: '30.00', payFee: '30.00' }, { payPrice: '30.00', useIntegral: 60 }],
   ])('prices a %s order', async (_mode, buy, record, reply) => {
     const token = await t.loginAs(ALICE)
     const no = await preOrderNo(token, buy)
@@ -395,6 +395,22 @@ describe('paying at the shop cashier', () => {
     expect(await centre(token)).toMatchObject({ nowMoney: '484.00', integral: 1280 - 178 })
     expect(t.backend.state.orders.get(orderNo)).toMatchObject({ paid: true, payType: 'yue' })
     expect((await pay(token, orderNo, 'yue')).json).toMatchObject({ code: 500, message: '订单已支付' })
+  })
+
+  it('settles a join of a group-zone group from the balance, its points taken as group coins', async () => {
+    const token = await t.loginAs(ALICE)
+    const orderNo = await order(token, { preOrderType: 'group', productId: 9, attrValueId: 902, productNum: 1, showType: 5, activityId: '12', groupOrderRecordId: '901' })
+    expect((await pay(token, orderNo, 'yue')).json).toMatchObject({ code: 200, data: { status: true } })
+    expect(await centre(token)).toMatchObject({ nowMoney: '470.00', groupBalance: 500 - 60, integral: 1280 })
+    const detail = data(await t.api('GET', `/order/detail/${orderNo}`, { token }))
+    expect(detail).toMatchObject({ useIntegral: 0, useGroupValue: 60 })
+  })
+
+  it('refuses a join whose group coins the user lacks, however many points there are', async () => {
+    const token = await t.loginAs(ALICE)
+    for (const u of t.backend.state.users) if (u.phone === ALICE) u.center.groupBalance = 59
+    const res = await create(token, await preOrderNo(token, { preOrderType: 'group', productId: 9, attrValueId: 902, productNum: 1, showType: 5, activityId: '12', groupOrderRecordId: '901' }), { preOrderType: 'group' })
+    expect(res.json).toMatchObject({ code: 500, message: '团币不足' })
   })
 
   it('refuses a balance that does not cover the cash, and changes nothing', async () => {

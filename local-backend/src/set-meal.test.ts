@@ -126,9 +126,12 @@ describe('set-meal orders', () => {
     const join = await mealPreOrder(carol, { groupOrderRecordId: String(opened?.id), groupInviteOrList: 1 })
     const joinNo = String(data(join).orderNo)
     const joinRecord = data(await t.api('GET', `/order/load/pre/${joinNo}`, { token: carol, query: { groupOrderRecordId: String(opened?.id) } }))
-    expect(joinRecord).toMatchObject({ payFee: '99.00', useIntegral: 199, useGroupValue: 0 })
+    expect(joinRecord).toMatchObject({ payFee: '99.00', useIntegral: 199, useGroupValue: 199 })
     const joined = await create(carol, joinNo, String(opened?.id))
-    expect(joined.json).toMatchObject({ code: 200 })
+    expect(joined.json).toMatchObject({ code: 200, data: { payPrice: '99.00', useIntegral: 199 } })
+    const paid = await t.api('POST', '/pay/payment', { token: carol, body: { orderNo: data(joined).orderNo, payChannel: 'app', payType: 'yue', scene: 0 } })
+    expect(paid.json).toMatchObject({ code: 200 })
+    expect(data(await t.api('GET', '/user/center/info', { token: carol }))).toMatchObject({ nowMoney: '1101.00', groupBalance: 520 - 199, integral: 8888 })
   })
 
   it('refuses an ended listed group, a group the user is in, and a meal outside the activity', async () => {

@@ -120,7 +120,7 @@ export interface OrderSums {
   proTotalCents: number
   /** Freight and packing shown on the order; 0 when a group is opened with group coins. */
   freightCents: number
-  /** Points; the group coins when a group is opened. */
+  /** Points; group coins when `useGroupValue` is set. */
   useIntegral: number
   payBean: number
   useGroupValue: number
@@ -132,16 +132,28 @@ export interface OrderSums {
   cashCents: number
 }
 
+/**
+ * What a piece costs in cash, in cents: the freight part, and its price as
+ * well when no points (or beans) stand for the price.
+ */
+export function cashPartCents(priceCents: number, freightCents: number, coins: number): number {
+  return freightCents + (coins > 0 ? 0 : priceCents)
+}
+
 function sum(lines: OrderLine[], of: (l: OrderLine) => number): number {
   return lines.reduce((total, l) => total + of(l) * l.payNum, 0)
 }
 
+/** Activity kinds whose points are group coins: the group zone and its set meals. */
+const GROUP_COIN_SHOW_TYPES = new Set([5, 6])
+
 /**
  * The rules of payment by mode: points (or beans in the bean activity) pay
  * for the goods and cash pays the freight part; a group is opened with group
- * coins alone, at the freight value of its SKU.
+ * coins alone, at the freight value of its SKU. In the group zone and its set
+ * meals the points of a join are group coins too, as the screens name them.
  */
-export function orderSums(mode: SaleMode, groupOrderRecordId: string, lines: OrderLine[]): OrderSums {
+export function orderSums(mode: SaleMode, groupOrderRecordId: string, lines: OrderLine[], showType = ''): OrderSums {
   const proTotalCents = sum(lines, (l) => l.priceCents)
   const freightCents = sum(lines, (l) => l.freightCents)
   const base = { type: ORDER_TYPE[mode], proTotalCents, payBean: 0, useGroupValue: 0, groupValueCents: 0, isUseBean: false }
@@ -151,10 +163,11 @@ export function orderSums(mode: SaleMode, groupOrderRecordId: string, lines: Ord
   }
   if (mode === 'activity') {
     const beans = sum(lines, (l) => l.bean)
-    return { ...base, freightCents, useIntegral: 0, payBean: beans, isUseIntegral: false, isUseBean: beans > 0, cashCents: freightCents + (beans > 0 ? 0 : proTotalCents) }
+    return { ...base, freightCents, useIntegral: 0, payBean: beans, isUseIntegral: false, isUseBean: beans > 0, cashCents: sum(lines, (l) => cashPartCents(l.priceCents, l.freightCents, l.bean)) }
   }
   const points = sum(lines, (l) => l.virtualCoin)
-  return { ...base, freightCents, useIntegral: points, isUseIntegral: points > 0, cashCents: freightCents + (points > 0 ? 0 : proTotalCents) }
+  const useGroupValue = GROUP_COIN_SHOW_TYPES.has(num(showType)) ? points : 0
+  return { ...base, freightCents, useIntegral: points, useGroupValue, isUseIntegral: points > 0, cashCents: sum(lines, (l) => cashPartCents(l.priceCents, l.freightCents, l.virtualCoin)) }
 }
 
 export interface CouponChoice {

@@ -3,7 +3,9 @@ import type { ApiContext, RouteModule } from '../api.ts'
 import { ApiSuccess, fail } from '../reply.ts'
 import { asArray, flag, num, type JsonRecord } from '../decode.ts'
 import type { CartLine } from '../seed.ts'
-import { findProduct, findSku, productOnShelf, skuValues } from '../shop.ts'
+import type { SeedProduct, SeedSku } from '../shop-seed.ts'
+import { cashPartCents, findProduct, findSku, productOnShelf, skuValues } from '../shop.ts'
+import { cents } from '../helpers.ts'
 
 export const CART_TEXT = {
   added: '添加购物车成功',
@@ -24,7 +26,17 @@ function onSale(ctx: ApiContext, line: CartLine): boolean {
   return line.isValid && !!product?.isShow && !!product.modes.normal && !!findSku(product, line.productAttrUnique)
 }
 
-/** A line as the cart tab shows it, at the product's ordinary price. */
+/**
+ * The tab has room for a cash amount alone, so a piece is priced at the cash
+ * an order of it pays: the SKU's freight part when points pay for the rest,
+ * else its price and freight.
+ */
+function linePrice(product: SeedProduct, sku: SeedSku): number {
+  const v = skuValues(product, sku, 'normal')
+  return cashPartCents(cents(v.price), cents(v.attrFreight), product.modes.normal?.virtualCoin ?? 0) / 100
+}
+
+/** A line as the cart tab shows it. */
 function lineView(ctx: ApiContext, line: CartLine): JsonRecord {
   const product = findProduct(ctx.state, line.productId)
   const sku = product ? findSku(product, line.productAttrUnique) : undefined
@@ -35,7 +47,7 @@ function lineView(ctx: ApiContext, line: CartLine): JsonRecord {
     image: ctx.absUrl(sku?.image || product?.image || ''),
     proName: product?.name ?? '',
     sku: sku?.key ?? '',
-    price: product && sku ? skuValues(product, sku, 'normal').price : 0,
+    price: product && sku ? linePrice(product, sku) : 0,
     cartNum: line.cartNum,
     stock: sku?.stock ?? 0,
     isValid: onSale(ctx, line),

@@ -131,7 +131,7 @@ function ownPreOrder(ctx: ApiContext, user: UserRecord, preOrderNo: unknown): Pr
 }
 
 function sumsOf(pre: PreOrder): OrderSums {
-  return orderSums(pre.mode, pre.groupOrderRecordId, pre.lines)
+  return orderSums(pre.mode, pre.groupOrderRecordId, pre.lines, pre.showType)
 }
 
 /** The platform coupon named by `platUserCouponId` (0 or empty: none); refuses one that does not fit. */
