@@ -143,11 +143,26 @@ test.describe('confirm order and the cashier', () => {
     expect(await centre(request, String(login.token))).toMatchObject({ nowMoney: '494.00', integral: 1280 - 178 })
   })
 
-  test('a product sold for cash pays through the Alipay page and comes back to the result', async ({ page, backend, request }) => {
+  test('a cash product picked up at a store: no order by express, then paid through the Alipay page after a store is chosen', async ({ page, backend, request }) => {
     const token = await openConfirm(page, backend, request, 12, 1201)
     await expect(total(page)).toHaveText('合计：￥25.00')
+    await expect(topLayer(page).getByRole('tab', { name: '收货地址' })).toHaveAttribute('aria-selected', 'true')
     await tickAndSubmit(page)
+    await expect(toastText(page, '请选择自提门店')).toBeVisible()
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/product/product-confirm')
+    expect((await backend.requests('/order/create')).map((r) => r.body)).toMatchObject([{ shippingType: 1, addressId: 1 }])
+
+    await page.evaluate(() => (window as unknown as Hooks).zorvik.commit('upLocation', { latitude: 22.5405, longitude: 113.953 }))
+    await topLayer(page).getByRole('tab', { name: '自提门店' }).click()
+    await topLayer(page).getByTestId('store-block').click()
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'pagesB/store-list/store-list')
+    await topLayer(page).getByTestId('store-entry').filter({ hasText: 'Zorvik海岸城店' }).click()
+    await topLayer(page).getByRole('button', { name: '确认选择' }).click()
+    await expect(topLayer(page).getByTestId('store-block')).toContainText('Zorvik海岸城店')
+    await pastThrottle(page)
+    await topLayer(page).getByRole('button', { name: '立即支付' }).click()
     await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/product/product-payment')
+    expect((await backend.requests('/order/create'))[1].body).toMatchObject({ shippingType: 2, storeId: 3 })
     await expect(methods(page)).toHaveText([/^支付宝支付/, /^余额支付\(当前余额：￥500\.00\)/])
     await expect(methods(page).nth(0)).toHaveAttribute('aria-checked', 'true')
     await expect(topLayer(page).getByTestId('cashier-head')).toHaveText('￥25.00')

@@ -1,6 +1,6 @@
 // The buying road under faults: home to product detail, the SKU sheet's cart and buy-now
 // requests, confirm order (its record, a coupon's price, a pick-up store, the create) and the cashier.
-import { FAULT_KINDS, faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, preOrder, confirmUrl, BUY_NOW, type Road, type Sale } from './kit'
+import { FAULT_KINDS, faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, preOrder, confirmUrl, pickUpAtStore, BUY_NOW, type Road, type Sale } from './kit'
 
 const NBSP = '\u00a0'
 const PRODUCT = '/pages/product/product-info?productId=1'
@@ -68,13 +68,14 @@ async function tick(r: Road): Promise<void> {
 }
 
 /** Orders the cashier takes, by the methods it offers for them. */
-const CASH_ORDER = { productId: 12, attrValueId: 1201, sale: BUY_NOW, methods: ['支付宝支付', '余额支付'] }
+const CASH_ORDER = { productId: 12, attrValueId: 1201, sale: BUY_NOW, methods: ['支付宝支付', '余额支付'], pickUp: true }
 const COIN_ORDER = { productId: 9, attrValueId: 902, sale: GROUP_OPENING, methods: ['团币支付'] }
 const BEAN_ORDER = { productId: 8, attrValueId: 801, sale: BEAN_EXCHANGE, methods: ['旺旺豆支付'] }
 
 /** The cashier of a fresh order, with its methods listed: by default product 12 (cash only), paid from the balance or by Alipay. */
-async function onCashier(r: Road, order: { productId: number; attrValueId: number; sale: Sale; methods: string[] } = CASH_ORDER): Promise<void> {
+async function onCashier(r: Road, order: { productId: number; attrValueId: number; sale: Sale; methods: string[]; pickUp?: boolean } = CASH_ORDER): Promise<void> {
   await onConfirm(r, order.productId, order.attrValueId, 1, order.sale)
+  if (order.pickUp) await pickUpAtStore(r)
   await tick(r)
   await r.page.clock.runFor(2100)
   await payButton(r).click()

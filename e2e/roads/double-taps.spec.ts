@@ -1,7 +1,7 @@
 // Every create, pay, save, claim and delete button of the roads, tapped twice quickly and once
 // more past the app-wide throttle while its request is still out: the back end sees one request.
 import type { Locator } from '@playwright/test'
-import { test, openApp, openOnTop, expect, topLayer, pastThrottle, sentTo, preOrder, confirmUrl, fillPasswordLogin, BUYER, type Road, type Target } from './kit'
+import { test, openApp, openOnTop, expect, topLayer, pastThrottle, sentTo, preOrder, confirmUrl, pickUpAtStore, fillPasswordLogin, BUYER, type Road, type Target } from './kit'
 
 const NBSP = '\u00a0'
 /** The back end holds the first request this long (real time), so the later taps fall inside it. */
@@ -109,6 +109,7 @@ const TAPS: DoubleTap[] = [
     target: { path: '/pay/payment' },
     reach: async (r) => {
       await onConfirmOf(r, 12, 1201)
+      await pickUpAtStore(r)
       await pastThrottle(r.page)
       await topLayer(r.page).getByRole('button', { name: '立即支付' }).click()
       await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-payment')

@@ -282,6 +282,21 @@ export async function preOrder(r: Road, productId: number, attrValueId: number, 
 export const confirmUrl = (no: string, sale: Sale = BUY_NOW) =>
   `/pages/product/product-confirm?orderNo=${no}&type=${sale.type}&showType=${sale.showType}&activityId=${sale.activityId}&groupOrderRecordId=`
 
+/**
+ * On confirm order, takes the pick-up tab and a store of the list, as a buyer
+ * of the bakery's goods must: its merchant hands over at a store only.
+ */
+export async function pickUpAtStore(r: Road): Promise<void> {
+  const confirm = topLayer(r.page)
+  await r.page.evaluate(() => (window as unknown as { zorvik: { commit(name: string, value: unknown): void } }).zorvik.commit('upLocation', { latitude: 22.5405, longitude: 113.953 }))
+  await confirm.getByRole('tab', { name: '自提门店' }).click()
+  await confirm.getByTestId('store-block').click()
+  await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pagesB/store-list/store-list')
+  await topLayer(r.page).getByTestId('store-entry').first().click()
+  await topLayer(r.page).getByRole('button', { name: '确认选择' }).click()
+  await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-confirm')
+}
+
 /** Opens a page on top and waits until it is the visible one. */
 export async function openOnTop(page: Page, url: string): Promise<void> {
   await pushPage(page, url)

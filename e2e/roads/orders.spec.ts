@@ -1,6 +1,6 @@
 // The order road under faults: the list and the detail, their actions (cancel, receive,
 // delete, pay again), the after-sales form and its request.
-import { FAULT_KINDS, faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, preOrder, confirmUrl, type Road } from './kit'
+import { FAULT_KINDS, faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, preOrder, confirmUrl, pickUpAtStore, type Road } from './kit'
 
 const LIST_ROUTE = 'pages/order/order'
 /** The list loads through the batch loader, which names no cause: its one request failed. */
@@ -111,6 +111,7 @@ faultTable('orders', [
     reach: async (r) => {
       await openApp(r)
       await openOnTop(r.page, confirmUrl(await preOrder(r, 12, 1201)))
+      await pickUpAtStore(r)
       await topLayer(r.page).getByRole('checkbox', { name: /请仔细阅读并勾选/ }).click()
       await topLayer(r.page).getByRole('button', { name: '立即支付' }).click()
       await expect(topLayer(r.page)).toHaveAttribute('data-route', CASHIER_ROUTE)

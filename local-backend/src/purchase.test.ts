@@ -189,6 +189,18 @@ describe('pre-order, its record and the order', () => {
     expect(t.backend.state.orders.get(String(data(res).orderNo))).toMatchObject({ shippingType: 2, storeId: 3, addressId: 0 })
   })
 
+  it('never sends the bakery product by express: a create from the address tab asks for a store and keeps the pre-order', async () => {
+    const token = await t.loginAs(ALICE)
+    const no = await preOrderNo(token, { preOrderType: 'buyNow', productId: 12, attrValueId: 1201, productNum: 1 })
+    // the buyer's own default address, as the confirm page sends it from its first tab
+    const ordersBefore = t.backend.state.orders.size
+    const res = await create(token, no, { shippingType: 1, addressId: 1 })
+    expect(res.json).toMatchObject({ code: 500, message: '请选择自提门店' })
+    expect(t.backend.state.orders.size).toBe(ordersBefore)
+    const picked = await create(token, no, { shippingType: 2, storeId: 1, addressId: undefined })
+    expect(t.backend.state.orders.get(String(data(picked).orderNo))).toMatchObject({ shippingType: 2, storeId: 1, addressId: 0 })
+  })
+
   it('takes any quantity within the stock', async () => {
     const token = await t.loginAs(ALICE)
     const no = await preOrderNo(token, { preOrderType: 'buyNow', productId: 2, attrValueId: 201, productNum: 50 })

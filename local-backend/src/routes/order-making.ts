@@ -233,15 +233,20 @@ function preOrderView(ctx: ApiContext, user: UserRecord, pre: PreOrder): JsonRec
   }
 }
 
-/** Express delivery needs one of the user's addresses, pick-up a store. */
-function delivery(ctx: ApiContext, user: UserRecord, merchantRequests: JsonRecord[]): { shippingType: number; addressId: number; storeId: number } {
+/**
+ * Express delivery needs one of the user's addresses, pick-up a store. Goods of
+ * a merchant that only hands over at a store never go by express, whatever
+ * the request asks.
+ */
+function delivery(ctx: ApiContext, user: UserRecord, pre: PreOrder, merchantRequests: JsonRecord[]): { shippingType: number; addressId: number; storeId: number } {
   const asked = num(ctx.fields.shippingType)
   const shippingType = asked === 1 || asked === 2 ? asked : merchantRequests.some((m) => num(m.shippingType, 1) === 1) ? 1 : 2
-  if (shippingType === 2) {
+  const pickUpOnly = pre.lines.some((l) => ctx.state.merchants.find((m) => m.id === l.merId)?.shippingType === 2)
+  if (shippingType === 2 || pickUpOnly) {
     const storeId = num(ctx.fields.storeId)
     if (!(storeId > 0)) fail(ORDER_TEXT.noStore)
     if (!ctx.state.stores.some((s) => s.id === storeId)) fail(ORDER_TEXT.unknownStore)
-    return { shippingType, addressId: 0, storeId }
+    return { shippingType: 2, addressId: 0, storeId }
   }
   const addressId = num(ctx.fields.addressId)
   if (!ctx.state.addresses.some((a) => a.id === addressId && a.userId === user.id)) fail(ORDER_TEXT.noAddress)
@@ -318,7 +323,7 @@ export const orderMakingRoutes: RouteModule = (api) => {
     const merchantRequests = asArray(ctx.fields.orderMerchantRequestList).map(asRecord)
     const listed = new Set(merchantRequests.map((m) => num(m.merId, NaN)))
     if (pre.lines.some((l) => !listed.has(l.merId))) fail(ORDER_TEXT.merchantsMissing)
-    const where = delivery(ctx, user, merchantRequests)
+    const where = delivery(ctx, user, pre, merchantRequests)
     const coupon = chosenCoupon(ctx, user, sums, ctx.fields.platUserCouponId)
     checkBalances(user, sums)
     const skus = pre.lines.map((l) => {
