@@ -236,7 +236,14 @@ test.describe('withdrawal form', () => {
 
   test('an Alipay application goes out after the consent step, whose outcome is logged without the account', async ({ page, backend }) => {
     const logged: Promise<string>[] = []
-    page.on('console', (m) => logged.push(Promise.all(m.args().map((a) => a.jsonValue())).then((values) => JSON.stringify(values))))
+    // A line written just before a page load can no longer be read back; it counts as empty.
+    page.on('console', (m) =>
+      logged.push(
+        Promise.all(m.args().map((a) => a.jsonValue()))
+          .then((values) => JSON.stringify(values))
+          .catch(() => ''),
+      ),
+    )
     await logIn(page, backend, '13800000001')
     await openForm(page, '_e2e=1&_subscribe=reject')
     await form(page).getByRole('tab', { name: '支付宝' }).click()
