@@ -99,4 +99,66 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
     await expect(page.getByTestId('tab-bar')).toBeVisible()
   })
+
+  test.describe('the browser back after a reload', () => {
+    test('a page left alone offers home, and back goes home before it leaves the app', async ({ page }) => {
+      await page.goto(appUrl('', '_e2e=1'))
+      await expect(page.getByTestId('tab-bar')).toBeVisible()
+      await pushPage(page, '/pages/web-html/web-html?type=userinfo&title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE')
+      await page.reload()
+      const bar = topLayer(page).getByTestId('nav-bar')
+      await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/web-html/web-html')
+      await expect(bar.getByRole('button', { name: '返回' })).toHaveCount(0)
+      await expect(bar.getByRole('button', { name: '首页' })).toBeVisible()
+
+      await page.goBack()
+      await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+      await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/home/home')
+      await expect(page.locator('.zv-page[data-route="pages/web-html/web-html"]')).toHaveCount(0)
+      await page.goBack()
+      await expect(page).toHaveURL('about:blank')
+    })
+
+    test('the home button of a lone page opens the home tab', async ({ page }) => {
+      await page.goto(appUrl('/pagesB/settings/settings'))
+      await topLayer(page).getByTestId('nav-bar').getByRole('button', { name: '首页' }).click()
+      await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+      await expect(page.getByTestId('tab-bar')).toBeVisible()
+    })
+
+    test('back from a page above the reloaded home, then from home, leaves the app', async ({ page }) => {
+      await page.goto(appUrl('', '_e2e=1'))
+      await expect(page.getByTestId('tab-bar')).toBeVisible()
+      await page.reload()
+      await expect(page.getByTestId('tab-bar')).toBeVisible()
+      await pushPage(page, '/pagesB/housekeeping/house-order?orderNo=3')
+      await page.goBack()
+      await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/home/home')
+      await page.goBack()
+      await expect(page).toHaveURL('about:blank')
+    })
+  })
+
+  test.describe('masks over a tab page', () => {
+    test.use({ privacyAgreed: false })
+
+    test('a dialog in the home tab dims the tab bar and keeps its taps until it closes', async ({ page }) => {
+      await page.goto(appUrl())
+      const dialog = page.getByRole('dialog', { name: '隐私政策' })
+      await expect(dialog).toBeVisible()
+      const tabBar = page.getByTestId('tab-bar')
+      const shade = () => tabBar.evaluate((el) => getComputedStyle(el, '::after').opacity)
+      await expect.poll(shade).toBe('1')
+      const cart = await tabBar.getByRole('button', { name: '分类' }).boundingBox()
+      expect(cart).not.toBeNull()
+      await page.mouse.click(cart!.x + cart!.width / 2, cart!.y + cart!.height / 2)
+      await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/home/home')
+
+      await dialog.getByRole('button', { name: '同意', exact: true }).click()
+      await expect(dialog).toBeHidden()
+      await expect.poll(shade).toBe('0')
+      await tabBar.getByRole('button', { name: '分类' }).click()
+      await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/class/class')
+    })
+  })
 })

@@ -109,11 +109,20 @@ function rearmGuard(): void {
   window.history.pushState({ [GUARD]: 'top' }, '', topAddress())
 }
 
+/** The guard mark of the current entry: 'base', 'top', or null for an entry that is not ours. */
+function entryKind(): unknown {
+  const state = window.history.state as Record<string, unknown> | null
+  return state && typeof state === 'object' ? (state[GUARD] ?? null) : null
+}
+
 function syncAddress(): void {
   if (typeof window === 'undefined' || !window.history) return
   const url = topAddress()
   try {
-    window.history.replaceState({ [GUARD]: 'top' }, '', url)
+    // The entry keeps its own mark: a 'top' entry always has the base entry below it.
+    // Before arming, the mark is left as it came (a reload keeps it), for armHistory to read.
+    const kind = entryKind()
+    window.history.replaceState(historyArmed || kind !== null ? { [GUARD]: kind ?? 'top' } : null, '', url)
   } catch (err) {
     log.warn('地址同步失败', err)
   }
@@ -122,9 +131,25 @@ function syncAddress(): void {
 function armHistory(): void {
   if (historyArmed || typeof window === 'undefined') return
   historyArmed = true
-  window.history.replaceState({ [GUARD]: 'base' }, '', topAddress())
-  rearmGuard()
+  leaving = false
+  if (entryKind() === 'top') {
+    // A reload on the guard: the base entry below it is still ours, and a new pair
+    // would leave it behind as a stale entry that the back press lands on.
+    syncAddress()
+  } else {
+    window.history.replaceState({ [GUARD]: 'base' }, '', topAddress())
+    rearmGuard()
+  }
   window.addEventListener('popstate', onPopState)
+  window.addEventListener('pageshow', onPageShow)
+}
+
+/** Set while a back press leaves the app: entries of this document still below are passed over. */
+let leaving = false
+
+function onPageShow(ev: PageTransitionEvent): void {
+  // Come back from the browser's page cache by a forward press: the app is in front again.
+  if (ev.persisted) leaving = false
 }
 
 let backInterceptor: (() => boolean) | null = null
@@ -144,6 +169,11 @@ export function pressBack(): boolean {
 }
 
 function onPopState(ev: PopStateEvent): void {
+  if (leaving) {
+    // Still in this document: an entry of an earlier visit, not the page before the app.
+    window.history.back()
+    return
+  }
   const state = ev.state as Record<string, unknown> | null
   if (state && state[GUARD] === 'base') {
     if (backInterceptor?.() || topPage()?.consumeBack()) {
@@ -155,10 +185,14 @@ function onPopState(ev: PopStateEvent): void {
       // address, not the base entry's state, and the next back press is seen as one too.
       rearmGuard()
       run((s) => s.back(1))
+    } else if (config && topPage()?.entry.isTab === false) {
+      // A page left alone by a reload or a link goes home, as its bar's home button does.
+      const home = '/' + config.entryPage.replace(/^\/+/, '')
+      rearmGuard()
+      run((s) => s.relaunch(home))
     } else {
       // Back from the only page leaves the app, as on the phone.
-      window.removeEventListener('popstate', onPopState)
-      historyArmed = false
+      leaving = true
       window.history.back()
     }
     return
@@ -189,8 +223,12 @@ export function resetNavigationForTests(): void {
   controllers.clear()
   alivePages.value = []
   stackPages.value = []
-  if (historyArmed && typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
+  if (historyArmed && typeof window !== 'undefined') {
+    window.removeEventListener('popstate', onPopState)
+    window.removeEventListener('pageshow', onPageShow)
+  }
   historyArmed = false
+  leaving = false
 }
 
 function ok(name: string): NavResult {
