@@ -74,6 +74,20 @@ export function currentScrollTop(): number {
   return topPage()?.scroller?.scrollTop ?? 0
 }
 
+/** Distance from the bottom, in px, at which a page counts as scrolled to its bottom. */
+export const REACH_BOTTOM_PX = 50
+
+/** Whether a scroller stands at its bottom, as a bottom reach counts it. */
+export function isAtBottom(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_PX
+}
+
+/** Whether a page (the top page by default) shows its end, with no scroll left to report a bottom reach. */
+export function pageEndInView(page?: PageController | null): boolean {
+  const el = (page ?? topPage())?.scroller
+  return el ? isAtBottom(el) : false
+}
+
 /** Height in px of the top page's visible area below its bar (what a phone reports as a page's window height). */
 export function pageWindowHeight(): number {
   return topPage()?.scroller?.clientHeight || systemInfo().windowHeight
