@@ -8,6 +8,7 @@ import { join, resolve, normalize } from 'node:path'
 import { rpxToCss } from './src/platform/rpx-css.ts'
 import { iconFont } from './scripts/vite/icon-font.ts'
 import { launchPreload } from './scripts/vite/launch-preload.ts'
+import { chunkGroups } from './scripts/vite/chunk-groups.ts'
 
 const STATIC_DIR = resolve(import.meta.dirname, 'src/static')
 
@@ -46,7 +47,8 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [
-    vue(),
+    // Every component is written with <script setup>: the framework's options-object support is left out of the entry.
+    vue({ features: { optionsAPI: false } }),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     staticFiles(),
     iconFont(),
@@ -60,6 +62,8 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // Few files on the way to a main screen's first paint (see the module).
+    rollupOptions: { output: { codeSplitting: chunkGroups() } },
   },
   test: {
     include: ['src/**/*.test.ts', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],

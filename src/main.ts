@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { startShell, closeSplash, preloadAfterFirstScreen, addTestHooks } from '@/platform/boot'
+import { watchFirstPaint } from '@/platform/first-paint'
 import { setAppInfo } from '@/platform/system'
 import { setServiceSettings } from '@/platform/service-settings'
 import { apiOrigin } from '@/config/env'
@@ -16,7 +17,9 @@ import { onLaunched, isResolve } from '@/launch'
 // widgets load with the app rather than as files and stylesheets of their own on every route.
 import '@/components/cus-bar-frame/cus-bar-frame.vue'
 import '@/components/cus-tab-strip/cus-tab-strip.vue'
+import './first-screen'
 
+watchFirstPaint()
 setAppInfo({ versionName: appPackage.versionName, versionCode: appPackage.versionCode })
 // The back end serves the page that stands in for the payment mini program.
 setServiceSettings({ miniProgramHost: apiOrigin() + '/mini-program', mapKey: appConfig.qqMapKey })

@@ -30,6 +30,8 @@ test.describe('hostile input', () => {
   for (const [name, query] of LINKS) {
     test(`an entry link with ${name} starts the app and binds nobody`, async ({ road: r }) => {
       await prepare(r)
+      // Held still until the checks of the home tab are done: the product a link names opens 500 ms later.
+      await r.page.clock.pauseAt(Date.now() + 1000)
       await r.page.goto(appUrl(`${HOME}?${query}`, '_e2e=1'))
       await expect(r.page.getByTestId('tab-bar')).toBeVisible()
       await expectNotBlank(r.page)

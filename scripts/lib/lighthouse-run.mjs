@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js'
 import * as chromeLauncher from 'chrome-launcher'
+import { chromium } from '@playwright/test'
 
 const DEFAULT_CHROMIUM = '/usr/bin/chromium'
 /** How long the back end may take to answer after its start, in ms. */
@@ -92,9 +93,54 @@ export function figuresOf(lhr) {
     cls: audit('cumulative-layout-shift'),
     js: bytes('script'),
     css: bytes('stylesheet'),
+    filesBeforeLcp: filesBeforeLcp(lhr),
     lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
     warnings: lhr.runWarnings ?? [],
   }
+}
+
+/** The member whose screens the bench measures where a screen needs a login (the seed's buyer). */
+export const BENCH_MEMBER = { phone: '13800000001' }
+/** How long a stored login stays good, as the app's login cache keeps it. */
+const LOGIN_KEEP_MS = 7 * 24 * 3600 * 1000
+
+/**
+ * Logs the bench member in on the back end and leaves the login in the
+ * browser's storage for the app's origin, as the app keeps it after a login
+ * (the cached-key format of src/platform/storage.ts), with the HTTP cache
+ * emptied, so that the run starts cold but logged in.
+ */
+async function storeMemberLogin(cdpPort, appUrl, mainUrl) {
+  const res = await fetch(mainUrl + '/__control/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(BENCH_MEMBER) })
+  if (!res.ok) throw new Error('the back end refused the bench login: ' + res.status)
+  const body = await res.json()
+  const record = body.data ?? body
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`)
+  try {
+    const context = browser.contexts()[0]
+    const page = await context.newPage()
+    await page.goto(new URL('/static/logo.png', appUrl).href)
+    await page.evaluate(
+      ([rec, keep]) => localStorage.setItem('zorvik:loginUser', JSON.stringify(JSON.stringify({ data: rec, time: Date.now() + keep }))),
+      [record, LOGIN_KEEP_MS],
+    )
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await page.close()
+  } finally {
+    await browser.close().catch(() => {})
+  }
+}
+
+/**
+ * The app's own script and style files the browser asked for before the
+ * largest paint, as observed in the run (the critical path's length in files).
+ */
+export function filesBeforeLcp(lhr) {
+  const lcp = lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint
+  const requests = lhr.audits['network-requests']?.details?.items ?? []
+  if (typeof lcp !== 'number') return NaN
+  return requests.filter((r) => (r.resourceType === 'Script' || r.resourceType === 'Stylesheet') && /^https?:/.test(r.url) && r.networkRequestTime < lcp).length
 }
 
 /**
@@ -102,7 +148,7 @@ export function figuresOf(lhr) {
  * figures per route. `beforeRun` sets the back end back to its seed;
  * `keepReports` writes each median report to the temp folder.
  */
-export async function runLighthouse({ appUrl, routes, runs, beforeRun, keepReports = false }) {
+export async function runLighthouse({ appUrl, mainUrl, routes, runs, beforeRun, keepReports = false, throttlingMethod = 'simulate' }) {
   const root = process.getuid?.() === 0
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
@@ -116,7 +162,9 @@ export async function runLighthouse({ appUrl, routes, runs, beforeRun, keepRepor
       const results = []
       for (let i = 0; i < runs; i++) {
         await beforeRun?.()
-        const res = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+        // A member's screen keeps the stored login: the browser's storage is not reset for it.
+        if (route.member) await storeMemberLogin(chrome.port, appUrl, mainUrl)
+        const res = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], throttlingMethod, disableStorageReset: Boolean(route.member) })
         if (res?.lhr) results.push(res.lhr)
       }
       const median = results.length ? computeMedianRun(results) : null
@@ -124,7 +172,7 @@ export async function runLighthouse({ appUrl, routes, runs, beforeRun, keepRepor
       if (median && keepReports) {
         const dir = join(tmpdir(), 'zorvik-bench')
         mkdirSync(dir, { recursive: true })
-        report = join(dir, route.name.replace(/\W+/g, '-') + '.json')
+        report = join(dir, route.name.replace(/\W+/g, '-') + (throttlingMethod === 'simulate' ? '' : '-' + throttlingMethod) + '.json')
         writeFileSync(report, JSON.stringify(median))
       }
       out.push({ route, url, figures: median ? figuresOf(median) : null, report })

@@ -11,9 +11,13 @@ export const BLOCKING_CSS_BUDGET = 12 * 1024
 /** gzip bytes of the script a page chunk carries of its own (shared chunks apart). */
 export const PAGE_CHUNK_JS_BUDGET = 25 * 1024
 
+/** Script and style files a main screen may need before it can paint: the entry's, its own and one shared kit. */
+export const MAIN_SCREEN_FILES_BUDGET = 6
+
 export const PAGE_SOURCE = /^src\/pages[AB]?\/.*\.vue$/
 
-export function readSizes(dist, launchSource) {
+/** `mainSources`: the main screens' source files, whose files before the first paint are counted. */
+export function readSizes(dist, launchSource, mainSources = []) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
   const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
   const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0)
@@ -36,6 +40,13 @@ export function readSizes(dist, launchSource) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const blocking = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*>/g)].map((m) => /href="\.?\/?([^"]+)"/.exec(m[0])?.[1]).filter(Boolean)
 
+  // The files a screen opened first loads before it runs: the entry's and its own closure, scripts and stylesheets.
+  const filesBefore = (source) => {
+    const all = closure(source, closure(entryKey))
+    return new Set([...all].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])])).size
+  }
+  const mainFiles = mainSources.filter((source) => manifest[source]).map((source) => ({ key: source, files: filesBefore(source) }))
+
   const pages = Object.entries(manifest)
     .filter(([key, c]) => c.isDynamicEntry && PAGE_SOURCE.test(key))
     .map(([key, c]) => ({ key, js: gz(c.file) }))
@@ -47,6 +58,7 @@ export function readSizes(dist, launchSource) {
     firstCss: sum(css),
     blockingCss: sum(blocking),
     pages,
+    mainFiles,
     built: (source) => Boolean(manifest[source]),
   }
 }
@@ -57,6 +69,8 @@ export function overBudget(sizes) {
   const out = []
   if (sizes.firstJs > FIRST_SCREEN_JS_BUDGET) out.push(`first-screen JS ${kb(sizes.firstJs)} is over the ${kb(FIRST_SCREEN_JS_BUDGET)} budget`)
   if (sizes.blockingCss > BLOCKING_CSS_BUDGET) out.push(`render-blocking CSS ${kb(sizes.blockingCss)} is over the ${kb(BLOCKING_CSS_BUDGET)} budget`)
+  for (const m of sizes.mainFiles ?? [])
+    if (m.files > MAIN_SCREEN_FILES_BUDGET) out.push(`${m.key} needs ${m.files} script and style files before its first paint, over the ${MAIN_SCREEN_FILES_BUDGET} budget`)
   for (const p of sizes.pages)
     if (p.js > PAGE_CHUNK_JS_BUDGET) out.push(`page chunk ${p.key} has ${kb(p.js)} of JS of its own, over the ${kb(PAGE_CHUNK_JS_BUDGET)} budget`)
   return out

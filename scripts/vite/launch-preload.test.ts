@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { buildLaunchMap, launchScript, routeOf, type ChunkInfo } from './launch-preload.ts'
+import { buildLaunchMap, launchScript, originOf, routeOf, type ChunkInfo } from './launch-preload.ts'
 import { externalizeIconFont } from './icon-font.ts'
 
 const chunk = (fileName: string, more: Partial<ChunkInfo> = {}): ChunkInfo => ({
@@ -46,27 +46,45 @@ describe('launch preload map', () => {
   })
 
   /** The links the inline script adds, run against a stand-in document at `hash`. */
-  function linksAt(hash: string, apiOrigin?: string): string[] {
+  function linksAt(hash: string, apiOrigin?: string, fileOrigin?: string): string[] {
     const links: string[] = []
     const fakeDocument = {
       createElement: () => ({ rel: '', as: '', crossOrigin: null as string | null, href: '' }),
-      head: { appendChild: (e: { rel: string; href: string }) => links.push(`${e.rel} ${e.href}`) },
+      head: { appendChild: (e: { rel: string; href: string; crossOrigin: string | null }) => links.push(`${e.rel}${e.crossOrigin === null ? '' : ' cors'} ${e.href}`) },
     }
-    const run = new Function('location', 'document', 'URL', launchScript(buildLaunchMap(BUNDLE), 'pages/home/home', './', apiOrigin))
+    const run = new Function('location', 'document', 'URL', launchScript(buildLaunchMap(BUNDLE), 'pages/home/home', './', apiOrigin, fileOrigin))
     run({ hash, href: 'http://shop.test/' + hash, protocol: 'http:', hostname: 'shop.test' }, fakeDocument, URL)
     return links.sort()
   }
 
   it.each([
-    ['#/pages/product/product-info?productId=1', ['modulepreload http://shop.test/assets/product-info.js', 'modulepreload http://shop.test/assets/swipe.js', 'preload http://shop.test/assets/swipe.css']],
-    ['', ['modulepreload http://shop.test/assets/home.js', 'modulepreload http://shop.test/assets/swipe.js', 'preload http://shop.test/assets/swipe.css', 'preload http://shop.test/assets/home.css']],
+    ['#/pages/product/product-info?productId=1', ['modulepreload cors http://shop.test/assets/product-info.js', 'modulepreload cors http://shop.test/assets/swipe.js', 'preload cors http://shop.test/assets/swipe.css']],
+    ['', ['modulepreload cors http://shop.test/assets/home.js', 'modulepreload cors http://shop.test/assets/swipe.js', 'preload cors http://shop.test/assets/swipe.css', 'preload cors http://shop.test/assets/home.css']],
     ['#/pagesB/unknown/page', []],
   ])('the inline script at %j asks for the route\'s files at once', (hash, want) => {
-    expect(linksAt(hash, 'https://api.shop.test')).toEqual(['preconnect https://api.shop.test', ...want].sort())
+    expect(linksAt(hash, 'https://api.shop.test')).toEqual(['preconnect cors https://api.shop.test', 'preconnect https://api.shop.test', ...want].sort())
   })
 
-  it('opens the connection to the local back end beside the page when the build names no back end', () => {
-    expect(linksAt('#/pagesB/unknown/page')).toEqual(['preconnect http://shop.test:8081'])
+  it('opens the connections to the local back end beside the page when the build names no back end', () => {
+    expect(linksAt('#/pagesB/unknown/page')).toEqual(['preconnect cors http://shop.test:8081', 'preconnect http://shop.test:8081'])
+  })
+
+  it.each([
+    ['another host', 'https://files.shop.test', ['preconnect https://files.shop.test']],
+    ['the back end itself', 'https://api.shop.test', []],
+    ['none', '', []],
+  ])('opens a connection for the pictures of a file host that is %s', (_, fileOrigin, more) => {
+    expect(linksAt('#/pagesB/unknown/page', 'https://api.shop.test', fileOrigin)).toEqual(['preconnect cors https://api.shop.test', 'preconnect https://api.shop.test', ...more].sort())
+  })
+
+  it.each([
+    ['https://files.shop.test/zorvik/', 'https://files.shop.test'],
+    ['http://localhost:9000/files/', 'http://localhost:9000'],
+    ['files/', ''],
+    ['javascript:alert(1)', ''],
+    ['', ''],
+  ])('the file host %j connects to %j', (address, origin) => {
+    expect(originOf(address)).toBe(origin)
   })
 
   it('keeps a "<" in a file name from closing the script', () => {

@@ -74,30 +74,47 @@ export const LOCAL_API_PORT = 8081
  * The inline script: the route is the address's hash up to "?" (the entry
  * route when empty); scripts get modulepreload, stylesheets preload, each
  * under the absolute address the chunk loader asks for, so neither loads
- * twice. The back end's connection is opened at once too (its origin as
- * built, or the local one beside the page), ready for the page's first requests.
+ * twice. The back end's connections are opened at once too (its origin as
+ * built, or the local one beside the page): one for the page's first requests
+ * and one for the pictures it serves, since the browser keeps requests
+ * without credentials (CORS fetches) and pictures on separate connections;
+ * the file host's too when it is another host.
  */
-export function launchScript(map: LaunchMap, entryRoute: string, base: string, apiOrigin = ''): string {
+export function launchScript(map: LaunchMap, entryRoute: string, base: string, apiOrigin = '', fileOrigin = ''): string {
   const data = JSON.stringify({ f: map.files, r: map.routes }).replace(/</g, '\\u003c')
   const api = apiOrigin ? JSON.stringify(apiOrigin) : `(location.protocol==='https:'?'https:':'http:')+'//'+location.hostname+':${LOCAL_API_PORT}'`
+  const files = fileOrigin && fileOrigin !== apiOrigin ? `c(${JSON.stringify(fileOrigin)},0);` : ''
   return (
-    `(function(m){var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)},l=m.r[r]||[],i,e,u;` +
-    `e=document.createElement('link');e.rel='preconnect';e.href=${api};e.crossOrigin='';document.head.appendChild(e);` +
+    `(function(m){var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)},l=m.r[r]||[],a=${api},i,e,u;` +
+    `function c(h,x){e=document.createElement('link');e.rel='preconnect';e.href=h;if(x)e.crossOrigin='';document.head.appendChild(e)}` +
+    `c(a,1);c(a,0);${files}` +
     `for(i=0;i<l.length;i++){u=new URL(${JSON.stringify(base)}+m.f[l[i]],location.href).href;e=document.createElement('link');` +
     `if(/\\.css$/.test(u)){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}e.crossOrigin='';e.href=u;document.head.appendChild(e)}})(${data})`
   )
+}
+
+/** The origin of a file-host address, or "" when it names none or is not a web address. */
+export function originOf(address: string): string {
+  try {
+    const u = new URL(address)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : ''
+  } catch {
+    return ''
+  }
 }
 
 export function launchPreload(opts: { entryRoute: string }): Plugin {
   let base = './'
   let command: 'build' | 'serve' = 'build'
   let apiOrigin = ''
+  let fileOrigin = ''
   return {
     name: 'zorvik-launch-preload',
     configResolved(config) {
       base = config.base
       command = config.command
       apiOrigin = String(config.env.VITE_API_ORIGIN ?? '').trim().replace(/\/+$/, '')
+      fileOrigin = originOf(String(config.env.VITE_FILE_HOST ?? '').trim())
     },
     transformIndexHtml: {
       order: 'post',
@@ -115,7 +132,7 @@ export function launchPreload(opts: { entryRoute: string }): Plugin {
             css: [...(out.viteMetadata?.importedCss ?? [])],
           })
         }
-        const tag = `<script>${launchScript(buildLaunchMap(chunks), opts.entryRoute, base, apiOrigin)}</script>`
+        const tag = `<script>${launchScript(buildLaunchMap(chunks), opts.entryRoute, base, apiOrigin, fileOrigin)}</script>`
         // Right after the charset and before any stylesheet: an inline script after a
         // stylesheet would wait for it, and the files should be asked for at once.
         const charset = /<meta charset[^>]*>/i

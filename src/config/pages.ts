@@ -34,12 +34,14 @@ for (const [file, load] of Object.entries(files)) {
   if (findRoute(route)) loaders.set(route, load)
 }
 
-const prefetchFiles = import.meta.glob<PagePrefetch>(['../pages/**/*.prefetch.ts', '../pagesA/**/*.prefetch.ts', '../pagesB/**/*.prefetch.ts'], {
+// Taken as whole module records: the bundler's small helper that builds such a record
+// (every screen's chunk uses it) then sits in the entry, not in a file of its own that
+// each screen would wait for.
+const prefetchFiles = import.meta.glob<{ default: PagePrefetch }>(['../pages/**/*.prefetch.ts', '../pagesA/**/*.prefetch.ts', '../pagesB/**/*.prefetch.ts'], {
   eager: true,
-  import: 'default',
 })
 const prefetchers = new Map<string, PagePrefetch>()
-for (const [file, fn] of Object.entries(prefetchFiles)) prefetchers.set(file.replace(/^\.\.\//, '').replace(/\.prefetch\.ts$/, ''), fn)
+for (const [file, mod] of Object.entries(prefetchFiles)) prefetchers.set(file.replace(/^\.\.\//, '').replace(/\.prefetch\.ts$/, ''), mod.default)
 
 /** The prefetch of a route's screen, or null when it has none. */
 export function pagePrefetch(route: string): PagePrefetch | null {

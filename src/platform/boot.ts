@@ -12,6 +12,7 @@ import { applyInstalledPackage, setInstallerMode } from './update-installer'
 import { setAlbumMode } from './album'
 import { startAppLifecycle, takeEntryQuery } from './app-lifecycle'
 import { preloadFeedbackKit } from './feedback'
+import { afterFirstPaint } from './first-paint'
 
 export interface BootConfig {
   entryPage: string
@@ -44,9 +45,7 @@ export function closeSplash(): void {
  */
 export function preloadAfterFirstScreen(): void {
   const idle = (fn: () => void) => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(fn) : setTimeout(fn, 0))
-  const go = () => void idle(preloadFeedbackKit)
-  if (document.readyState === 'complete') go()
-  else window.addEventListener('load', go, { once: true })
+  void afterFirstPaint().then(() => idle(preloadFeedbackKit))
 }
 
 /**

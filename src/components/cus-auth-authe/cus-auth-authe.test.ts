@@ -14,7 +14,7 @@ vi.mock('@/platform/navigation', async () => (await import('@/test-support/fake-
 
 const { fakeBackend, flushReplies, fakeNavigation: nav, fakeFeedback: ui, useFakeStorage, resetFakes } = await import('@/test-support/fakes')
 const authe = await import('./cus-auth-authe')
-const CusAuthAuthe = (await import('./cus-auth-authe.vue')).default
+const CusAuthAuthe = (await import('./cus-auth-authe-sheet.vue')).default
 const { getStore } = await import('@/store/pinia')
 const { cache } = await import('@/common/js/cache')
 const { resetThrottleForTests } = await import('@/common/js/throttle')
