@@ -121,7 +121,7 @@ describe('paging', () => {
     expect(fakeBackend.sent(VALUE_CENTRES.integral.listPath)).toHaveLength(1)
   })
 
-  it('keeps the figures and the records when a load fails', async () => {
+  it('keeps the figures and the records when a load fails, and says so', async () => {
     const page = await open('integral', { integral: 5 })
     fakeBackend.on(VALUE_CENTRES.integral.summaryPath, () => refused('x'))
     page.state.amount = '1'
@@ -131,7 +131,7 @@ describe('paging', () => {
     await flushReplies()
     expect(page.state.summary).toEqual({ integral: 5 })
     expect(page.list.state.list).toHaveLength(12)
-    expect(ui.toasts).toEqual([])
+    expect(ui.toasts).toEqual(['1个资源请求失败'])
   })
 })
 

@@ -262,6 +262,8 @@ export function createValueCentrePage(member: ValueCentreMember): ValueCentrePag
     process: (result, mode) => {
       if (mode === 0 || mode === 1) state.summary = { ...asRecord(result[member.summaryName]) }
     },
+    // An empty list after a failed load would read as "暂无数据": the member is told.
+    onError: (text) => toast(text),
   })
 
   const list = createPagedList<ValueRecord>({

@@ -102,6 +102,8 @@ export function createSpreadGroupPage(): SpreadGroupPage {
       state.tabList = teamTabs(state.teamNum)
       if (state.levelList.length) state.levelItem = state.levelList[0]
     },
+    // An empty list after a failed load would read as "暂无数据": the member is told.
+    onError: (text) => toast(text),
   })
 
   const list = createPagedList<TeamMember>({

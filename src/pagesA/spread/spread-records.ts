@@ -10,6 +10,7 @@ import { createPageLoader } from '@/common/js/page-loader'
 import { createPagedList, type PagedList } from '@/common/js/paged-list'
 import { decodeMonthGroups, decodeStatus, type MonthGroup, type RecordStatus } from '@/common/js/value-record'
 import { onLaunched } from '@/launch'
+import { toast } from '@/platform/feedback'
 
 export const RECORDS_PAGE_SIZE = 12
 export const RECORDS_REQUEST = 'resultPage'
@@ -150,6 +151,8 @@ export function createRecordsPage<T>(kind: RecordsKind<T>): RecordsPage<T> {
         : { url: kind.path, params: { requestName: RECORDS_REQUEST, page: askedPage, limit: RECORDS_PAGE_SIZE } },
     ],
     process: () => {},
+    // An empty list after a failed load would read as "暂无数据": the member is told.
+    onError: (text) => toast(text),
   })
 
   const list = createPagedList<MonthGroup<T>>({
