@@ -81,8 +81,6 @@ const wallets = new WeakMap<BackendState, WalletState>()
 const RICH_MEMBERS = new Set([1001, 1003])
 /** The member whose bean gift is switched off. */
 const NO_BEAN_GIFT = new Set([1003])
-/** The member with the promotion team. */
-const TEAM_LEADER = 1003
 
 /** The seed's clock: records fall in the months before this day (local time). */
 const SEED_DAY = new Date(2026, 11, 20, 10, 0, 0).getTime()
@@ -190,7 +188,7 @@ function seedWallet(userId: number, state: WalletState): MemberWallet {
     giveBeanSwitch: !NO_BEAN_GIFT.has(userId),
     settles: rich ? settleRows(state) : [],
     commissions: { 1: rich ? commissionRows(1, state) : [], 2: rich ? commissionRows(2, state) : [] },
-    team: userId === TEAM_LEADER ? teamRows() : [],
+    team: rich ? teamRows() : [],
   }
 }
 
