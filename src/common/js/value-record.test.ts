@@ -47,6 +47,8 @@ describe('the thaw time', () => {
     ['5 with a time', 5, at, ''],
     ['2 without a time', 2, undefined, ''],
     ['2 with an empty time', 2, '', ''],
+    ['2 with a text that is no date', 2, 'abc', ''],
+    ['2 with a record for a time', 2, {}, ''],
   ])('status %s shows "%s"', (_name, status, thawTime, text) => {
     expect(thawText(status, thawTime)).toBe(text)
   })

@@ -4,7 +4,7 @@
  * month groups of the commission and settlement lists.
  */
 import { asList, asRecord, decodeAmount, decodeText, isSet, type Amount } from './decode'
-import { formatAmountOrZero, timeFormat } from './format'
+import { formatAmountOrZero, formatDate, toInstant } from './format'
 
 /** Where a tag is shown: the value centres and the commission records word status 1 differently. */
 export type TagKind = 'value' | 'commission'
@@ -51,8 +51,10 @@ export function recordTag(status: RecordStatus, kind: TagKind): RecordTag {
 
 /** The thaw time of a frozen or new record, or '' when none is shown (other statuses, no time). */
 export function thawText(status: RecordStatus, thawTime: unknown): string {
-  if ((status !== 1 && status !== 2) || !isSet(thawTime) || typeof thawTime === 'boolean') return ''
-  return String(timeFormat(thawTime, THAW_FORMAT))
+  if ((status !== 1 && status !== 2) || !isSet(thawTime) || (typeof thawTime !== 'number' && typeof thawTime !== 'string')) return ''
+  // a time that reads as no date shows nothing rather than the raw value
+  const ms = toInstant(thawTime)
+  return Number.isFinite(ms) ? formatDate(new Date(ms), THAW_FORMAT) : ''
 }
 
 /** Type 1 is an income, any other value a deduction. */
