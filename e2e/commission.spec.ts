@@ -103,15 +103,15 @@ test.describe('promotion centre', () => {
     await logIn(page, backend, '13800000001')
     await openCentre(page)
     await expect(figures(page)[0]).toHaveText('126.80')
-    // the records and the team are later screens
-    for (const [row, route] of [
-      ['提现记录', 'pagesA/spread/settle-record'],
-      ['佣金记录', 'pagesA/spread/spread-record'],
-      ['我的团队', 'pagesA/spread/spread-group'],
+    // the records and the team
+    for (const [row, route, shown] of [
+      ['提现记录', 'pagesA/spread/settle-record', 'month-group'],
+      ['佣金记录', 'pagesA/spread/spread-record', 'month-group'],
+      ['我的团队', 'pagesA/spread/spread-group', 'search-bar'],
     ]) {
       await centre(page).getByRole('button', { name: row }).click()
       await expect(topLayer(page)).toHaveAttribute('data-route', route)
-      await expect(topLayer(page).getByText('页面暂未开放')).toBeVisible()
+      await expect(topLayer(page).getByTestId(shown).first()).toBeVisible()
       await topLayer(page).getByRole('button', { name: '返回', exact: true }).click()
       await expect(topLayer(page)).toHaveAttribute('data-route', SPREAD)
     }

@@ -1,7 +1,7 @@
 // Every create, pay, save, claim and delete button of the roads, tapped twice quickly and once
 // more past the app-wide throttle while its request is still out: the back end sees one request.
 import type { Locator } from '@playwright/test'
-import { test, openApp, openOnTop, expect, topLayer, pastThrottle, sentTo, preOrder, confirmUrl, pickUpAtStore, fillPasswordLogin, BUYER, type Road, type Target } from './kit'
+import { test, openApp, openOnTop, expect, topLayer, pastThrottle, sentTo, preOrder, confirmUrl, pickUpAtStore, fillPasswordLogin, prepare, storeLogin, appUrl, BUYER, type Road, type Target } from './kit'
 
 const NBSP = '\u00a0'
 /** The back end holds the first request this long (real time), so the later taps fall inside it. */
@@ -227,7 +227,53 @@ const TAPS: DoubleTap[] = [
     button: (r) => topLayer(r.page).getByTestId('meal-order'),
     done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-confirm'),
   },
+  ...(['积分', '旺旺豆'] as const).map(
+    (what): DoubleTap => ({
+      action: `giving ${what === '积分' ? 'points' : 'beans'} to a friend`,
+      target: { path: what === '积分' ? '/user/center/gift/integral' : '/user/center/gift/bean' },
+      reach: async (r) => {
+        await centreNoticesSeen(r)
+        await openApp(r)
+        await openOnTop(r.page, what === '积分' ? '/pagesA/integral/integral-center' : '/pagesA/bean/bean-center')
+        await expect(topLayer(r.page).getByTestId('value-record').first()).toBeVisible()
+        await topLayer(r.page).getByRole('button', { name: '赠送好友' }).click()
+        const popup = r.page.getByTestId('gift-popup')
+        await popup.getByPlaceholder('请填写好友用户码').fill('ZV1003')
+        await popup.getByPlaceholder('请填写转赠的数量').fill('10')
+      },
+      button: (r) => r.page.getByTestId('gift-popup').getByRole('button', { name: '确认转赠' }),
+      done: (r) => expect(r.page.locator('.van-dialog')).toContainText(`已转赠10${what}`),
+    }),
+  ),
+  {
+    action: 'giving a level to a team member',
+    target: { path: '/user/center/gift/level' },
+    reach: async (r) => {
+      // the level-gift right is the member 1003's
+      await centreNoticesSeen(r)
+      await prepare(r, { guest: true })
+      r.login = await r.backend.login({ phone: '13800000003' })
+      await storeLogin(r.page, r.login)
+      await r.page.goto(appUrl('', '_e2e=1'))
+      await openOnTop(r.page, '/pagesA/spread/spread-group')
+      await topLayer(r.page).getByTestId('team-member').first().getByRole('button', { name: '赠送会员' }).click()
+      await r.page.getByTestId('level-popup').getByRole('button', { name: '确认赠送' }).click()
+    },
+    ask: '确定赠送银卡会员吗？',
+    button: (r) => dialogButton(r, '确定赠送银卡会员吗？'),
+    done: (r) => expect(r.page.locator('.van-dialog')).toContainText('已赠送银卡会员'),
+  },
 ]
+
+/** The value centres' once-a-day notices already shown today, so none covers the gift popup. */
+async function centreNoticesSeen(r: Road): Promise<void> {
+  await r.page.addInitScript(() => {
+    const d = new Date()
+    const p = (n: number) => String(n).padStart(2, '0')
+    const today = JSON.stringify(`${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())}`)
+    for (const k of ['IC', 'BC']) localStorage.setItem(`zorvik:showDescribe${k}`, today)
+  })
+}
 
 test.describe('double taps', () => {
   test.describe.configure({ mode: 'parallel' })

@@ -204,4 +204,71 @@ test.describe('hostile data', () => {
     await pickUp.getByRole('button', { name: '地图' }).click()
     await expectUnharmed(r)
   })
+  test('the bean centre with scripted titles, texts and records for amounts, and odd statuses and thaw times', async ({ road: r }) => {
+    await answer(r, '/user/center/my/bean', ok({ bean: IMG, freezeBean: { x: 1 }, giveBeanSwitch: 'yes' }))
+    await answer(r, '/user/center/bean/list', ok({
+      list: [
+        { id: 1, title: HOSTILE_NAME, type: '1', bean: '99999999999999999999', status: '2', thawTime: 'abc', createTime: ODD },
+        { id: 1, title: null, type: null, bean: { a: 1 }, status: 'x', thawTime: {}, createTime: null },
+        { id: null, title: LONG, type: 2, bean: -5, status: 1, thawTime: '1767225600000', createTime: IMG },
+        null,
+      ],
+      total: 'x',
+    }))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesA/bean/bean-center')
+    const rows = topLayer(r.page).getByTestId('value-record')
+    await expect(rows).toHaveCount(4)
+    await expect(rows.first()).toContainText('<img src=x')
+    await expect(rows.first()).toContainText('冻结期')
+    await expect(rows.nth(2)).toContainText(/解冻时间：\d{4}-/)
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '旺旺豆兑换' })])
+  })
+
+  test('the settlement and commission records with scripted months, names and links, and texts for amounts', async ({ road: r }) => {
+    await answer(r, '/retail/store/user/closing/record', ok([
+      { month: HOSTILE_NAME, list: [{ id: 1, auditStatus: '1', accountStatus: null, closingPrice: LONG, createTime: SCRIPT }, null] },
+      { month: null, list: null },
+      null,
+    ]))
+    await answer(r, '/retail/store/brokerage/record', ok({
+      list: [
+        {
+          month: ODD,
+          list: [
+            { id: 1, sourceUserCode: LONG, sourceUserAvatar: `javascript:${PWN}`, sourceUserName: HOSTILE_NAME, title: IMG, type: '1', price: 'abc', status: '9', thawTime: 'x', createTime: null, linkNo: LONG },
+            { id: 2, sourceUserCode: null, title: null, type: null, price: null, status: null, linkNo: null },
+          ],
+        },
+      ],
+    }))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesA/spread/settle-record')
+    await expect(topLayer(r.page).getByTestId('settle-record')).toHaveCount(2)
+    await expect(topLayer(r.page)).toContainText('<img src=x')
+    await expectUnharmed(r)
+    await openOnTop(r.page, '/pagesA/spread/spread-record')
+    const rows = topLayer(r.page).getByTestId('commission-record')
+    await expect(rows).toHaveCount(2)
+    await expect(rows.first()).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('tab', { name: '粉丝团' })])
+  })
+
+  test('the team with scripted names, codes and level names, texts for counts and a missing right', async ({ road: r }) => {
+    await answer(r, '/retail/store/spread/people/team/num', ok({ firstSpreadNum: 'x', secondSpreadNum: null }))
+    await answer(r, '/retail/store/spread/people/list', ok([
+      { uid: null, avatar: `javascript:${PWN}`, nickname: HOSTILE_NAME, vipName: LONG, vipIcon: IMG, userCode: LONG + ODD, time: SCRIPT },
+      { uid: { a: 1 }, nickname: null, vipName: null, userCode: null, time: null },
+      null,
+    ]))
+    await answer(r, '/user/center/user/level/grade', ok([{ id: null, name: HOSTILE_NAME, icon: `javascript:${PWN}` }, null]))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesA/spread/spread-group')
+    const cards = topLayer(r.page).getByTestId('team-member')
+    await expect(cards).toHaveCount(3)
+    await expect(cards.first()).toContainText('<img src=x')
+    await expect(cards.nth(1)).toContainText('微信用户')
+    await expect(topLayer(r.page).getByRole('tab', { name: '直推(0)' })).toBeVisible()
+    await expectUnharmed(r, [cards.first().getByTestId('member-code'), topLayer(r.page).getByText('搜索', { exact: true })])
+  })
 })

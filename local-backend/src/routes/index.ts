@@ -31,6 +31,7 @@ import { treasureHuntRoutes } from './treasure-hunt.ts'
 import { uploadRoutes } from './upload.ts'
 import { userCenterRoutes } from './user-center.ts'
 import { userRoutes } from './user.ts'
+import { walletRoutes } from './wallet.ts'
 
 export const ROUTE_MODULES: RouteModule[] = [
   userRoutes,
@@ -65,4 +66,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   levelRoutes,
   commissionRoutes,
   payResultRoutes,
+  walletRoutes,
 ]

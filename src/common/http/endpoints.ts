@@ -25,6 +25,12 @@ import type {
 /** The fields of an endpoint that takes none. */
 export type NoFields = Record<never, never>
 
+/** The paging fields of a list: page from 1, and its size. */
+export interface PageFields {
+  page: number
+  limit: number
+}
+
 export interface EndpointSpec {
   method: 'GET' | 'POST'
   req: object
@@ -216,6 +222,33 @@ export interface Endpoints {
   /** Decoded by decodeClosingConfig (pagesA/wallet/withdraw-rules.ts). */
   '/api/front/retail/store/user/closing/config': { method: 'GET'; req: NoFields; res: unknown }
   '/api/front/retail/store/user/closing/apply': { method: 'POST'; req: ClosingApplyBody; res: unknown }
+  // the value centres: summaries, records and gifts
+  /** Decoded by decodeSummary (components/cus-value-centre/value-centre.ts). */
+  '/api/front/user/center/my/integral': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeSummary (components/cus-value-centre/value-centre.ts). */
+  '/api/front/user/center/my/bean': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeSummary (components/cus-value-centre/value-centre.ts). */
+  '/api/front/user/center/my/group': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeValueRecord (common/js/value-record.ts), as are the other four lists. */
+  '/api/front/user/center/integral/list': { method: 'GET'; req: PageFields; res: unknown }
+  '/api/front/user/center/bean/list': { method: 'GET'; req: PageFields; res: unknown }
+  '/api/front/user/center/group/list': { method: 'GET'; req: PageFields; res: unknown }
+  '/api/front/user/center/balance/list': { method: 'GET'; req: PageFields; res: unknown }
+  '/api/front/user/center/contribution/list': { method: 'GET'; req: PageFields; res: unknown }
+  /** The amount goes as typed: the back end judges it. */
+  '/api/front/user/center/gift/integral': { method: 'POST'; req: { integral: string; userCode: string }; res: unknown }
+  /** The amount goes as typed (trimmed): the back end judges it. */
+  '/api/front/user/center/gift/bean': { method: 'POST'; req: { bean: string; userCode: string }; res: unknown }
+  // commission records and the team
+  /** Decoded by decodeMonthGroups (common/js/value-record.ts): `data` is the list of month groups. */
+  '/api/front/retail/store/user/closing/record': { method: 'GET'; req: PageFields; res: unknown }
+  /** Decoded by decodeMonthGroups (common/js/value-record.ts): the month groups are `data.list`. */
+  '/api/front/retail/store/brokerage/record': { method: 'GET'; req: PageFields & { type: number }; res: unknown }
+  /** Decoded by decodeTeamNum (pagesA/spread/spread-group-rules.ts). */
+  '/api/front/retail/store/spread/people/team/num': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeTeamMember (pagesA/spread/spread-group-rules.ts): `data` is a plain list. */
+  '/api/front/retail/store/spread/people/list': { method: 'GET'; req: PageFields & { grade: number; keyword?: string }; res: unknown }
+  '/api/front/user/center/gift/level': { method: 'POST'; req: { levelId: string | number; giftUserId: string | number }; res: unknown }
 }
 
 type ExactKey<P extends string> = {
