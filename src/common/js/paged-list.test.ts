@@ -52,6 +52,21 @@ describe('paged list', () => {
     expect(l.state.loading).toBe(true)
   })
 
+  it.each([
+    { failed: 'a later page', settle: [page(1, 2), null, page(5, 2)], list: [1, 2, 5, 6], asked: [1, 2, 3] },
+    { failed: 'page 1 of a kept list', settle: [null, page(3, 2)], list: [3, 4], asked: [1, 2] },
+  ])('skipping failed pages, $failed is never asked again', async ({ settle, list, asked }) => {
+    const b = manualBackend()
+    const l = createPagedList({ pageSize: 2, fetchPage: b.fetchPage, skipFailedPages: true })
+    void l.reload()
+    for (let i = 0; i < settle.length; i++) {
+      if (i > 0) void l.loadMore()
+      await b.asked[i].settle(settle[i])
+    }
+    expect(b.asked.map((a) => a.pageNo)).toEqual(asked)
+    expect(l.state.list).toEqual(list)
+  })
+
   it('drops the reply of a load that a reload or a clear superseded', async () => {
     const b = manualBackend()
     const l = createPagedList({ pageSize: 2, fetchPage: b.fetchPage })

@@ -4,7 +4,8 @@
  * (a reload, a tab switch or a clear supersedes what is on its way); a bottom
  * reach while a page is on its way asks nothing; a failed page is asked
  * again at the next bottom reach instead of being skipped (a failed page 1
- * too, so a list kept after a failed reload is replaced, not appended to).
+ * too, so a list kept after a failed reload is replaced, not appended to),
+ * unless the list is told to skip failed pages.
  */
 import { reactive } from 'vue'
 
@@ -31,6 +32,8 @@ export interface PagedListOptions<T> {
   fetchPage(pageNo: number, pageSize: number): Promise<PageReply<T> | null>
   /** A failed page 1 empties the shown list ("empty") or leaves it ("keep", the default). */
   onFirstPageFailure?: 'empty' | 'keep'
+  /** A failed page counts as asked: the next bottom reach asks the page after it, never it again. */
+  skipFailedPages?: boolean
 }
 
 export interface PagedList<T> {
@@ -75,6 +78,10 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         state.list = []
         state.total = 0
         state.pageNo = 0
+      }
+      if (opts.skipFailedPages) {
+        if (pageNo === 1) firstPending = false
+        state.pageNo = pageNo
       }
       return
     }
