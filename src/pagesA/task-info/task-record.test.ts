@@ -9,6 +9,7 @@ describe('task forms', () => {
     { case: '"2" as text is a region', template: [item('r', '2')], values: ['广东省-深圳市-南山区'], text: { r: '广东省-深圳市-南山区' } },
     { case: 'an unknown kind still reports its empty value', template: [item('odd', 9), item('t', 1)], values: ['', 'v'], text: { odd: '', t: 'v' } },
     { case: 'empty items go as empty texts', template: [item('a', 1), item('b', 4)], values: ['', ''], text: { a: '', b: '' } },
+    { case: 'a name of the object prototype', template: [item('__proto__', 1)], values: ['v'], text: JSON.parse('{"__proto__":"v"}') as Record<string, string> },
     { case: 'no form', template: undefined, values: [], text: {} },
     { case: 'a form that is not a list', template: { a: item('a', 1) }, values: [], text: {} },
     { case: 'a form sent as text', template: '[{"name":"a"}]', values: [], text: {} },

@@ -55,9 +55,8 @@ export function buildForm(template: unknown): FormItem[] {
 
 /** What a filled form reports: each item's value under its name, in form order, so a later item of the same name wins. */
 export function formRecord(items: readonly FormItem[]): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const item of items) out[item.name] = item.value
-  return out
+  // Own members whatever the name: a name such as "__proto__" is reported like any other.
+  return Object.fromEntries(new Map(items.map((item) => [item.name, item.value])))
 }
 
 /** A commission row of the detail, shown as text. */
