@@ -263,6 +263,29 @@ const TAPS: DoubleTap[] = [
     button: (r) => dialogButton(r, '确定赠送银卡会员吗？'),
     done: (r) => expect(r.page.locator('.van-dialog')).toContainText('已赠送银卡会员'),
   },
+  {
+    action: 'sending a task sign-up',
+    target: { path: '/task/addReport' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/task-info/task-save?taskId=101')
+      await topLayer(r.page).getByPlaceholder('请输入手机号').fill('13800000099')
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '提交', exact: true }),
+    done: (r) => expect(r.page.getByRole('dialog').getByText('报名成功，请等待审核')).toBeVisible(),
+  },
+  {
+    action: 'sending a sub-order',
+    target: { path: '/task/addSubOrder' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/task-info/enroll-record')
+      await topLayer(r.page).getByTestId('report-record').first().getByRole('button', { name: '提交', exact: true }).click()
+      await r.page.getByTestId('sub-order-form').getByPlaceholder('请输入客户姓名').fill('王女士')
+    },
+    button: (r) => r.page.getByTestId('sub-order-form').getByRole('button', { name: '确认提交' }),
+    done: (r) => expect(r.page.getByRole('dialog').getByText('提交成功')).toBeVisible(),
+  },
 ]
 
 /** The value centres' once-a-day notices already shown today, so none covers the gift popup. */

@@ -272,3 +272,70 @@ test.describe('hostile data', () => {
     await expectUnharmed(r, [cards.first().getByTestId('member-code'), topLayer(r.page).getByText('搜索', { exact: true })])
   })
 })
+
+test.describe('hostile data of paid tasks', () => {
+  test.describe.configure({ mode: 'parallel' })
+
+  test.beforeEach(async ({ page }) => {
+    page.on('dialog', (d) => void d.dismiss())
+  })
+
+  test('the 赚钱 tab with scripted task names, a text for the reward, null tags and a notice of markup', async ({ road: r }) => {
+    await answer(r, '/task/list', ok({ total: '3', list: [
+      { id: 1, thmub: `javascript:${PWN}`, title: HOSTILE_NAME, subtitle: LONG + SCRIPT, tag: `${IMG},${ODD},${LONG}`, price: 'abc' },
+      { id: '2', title: null, subtitle: null, tag: null, price: -5 },
+      { id: null },
+    ] }))
+    await answer(r, '/article/headerContent/list', ok([{ title: HOSTILE_NAME, content: HOSTILE_HTML }]))
+    await answer(r, '/index/info', ok({ banner: [{ pic: `javascript:${PWN}`, url: `javascript:${PWN}` }, null] }))
+    await openApp(r, { route: '/pages/money/money' })
+    const cards = topLayer(r.page).getByTestId('task-card')
+    await expect(cards.first()).toContainText('<img src=x')
+    await expect(cards.nth(1).getByTestId('task-price')).toHaveText('奖励金额：-5元')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('tab', { name: /充场任务/ })])
+    await topLayer(r.page).getByTestId('banner-image').first().click()
+    await expectUnharmed(r)
+    await topLayer(r.page).getByTestId('home-notice').click()
+    await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/web-html/web-html')
+    await expectUnharmed(r)
+  })
+
+  test('a task detail and its form with scripted HTML, markup labels, odd kinds and texts for every figure', async ({ road: r }) => {
+    const detail = ok({
+      title: HOSTILE_NAME, number: IMG, linkNum: 'x', myLinkCount: -1,
+      task: [{ alias: HOSTILE_NAME, price: SCRIPT, butie: LONG, cycle: ODD }, null],
+      policy: HOSTILE_HTML, spins: HOSTILE_HTML, course: null, applyProcess: HOSTILE_HTML,
+      formTemplate: [{ label: HOSTILE_NAME, name: '__proto__', type: '1' }, { label: IMG, name: 'r', type: 2 }, { label: LONG, name: 'k', type: 'x' }, null],
+    })
+    await answer(r, '/task/detailById', detail)
+    await openApp(r)
+    await openOnTop(r.page, '/pagesA/task-info/task-info?taskId=1')
+    await expect(topLayer(r.page).getByTestId('task-rows')).toContainText('<script>')
+    await expect(topLayer(r.page).locator('.rich-text').locator('script, iframe, [onerror]')).toHaveCount(0)
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '申请推广码' })])
+    await topLayer(r.page).getByRole('button', { name: '申请推广码' }).click()
+    await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pagesA/task-info/task-save')
+    await expect(topLayer(r.page).getByTestId('form-row').first()).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '提交', exact: true })])
+  })
+
+  test('sign-up records and sub-orders with scripted values, a list for the report and texts for counts', async ({ road: r }) => {
+    await answer(r, '/task/reportList', ok({ total: 'x', list: [
+      { id: 1, title: HOSTILE_NAME, statusStr: SCRIPT, status: 'x', reportParams: { [IMG]: LONG + ODD, 说明: SCRIPT }, createTime: null, type: '1', isSubmit: true, link: IMG, subTemplate: { a: 1 } },
+      { id: 2, reportParams: ['x'], type: null, subTemplate: null },
+    ] }))
+    await answer(r, '/task/getSubOrderList', ok({ total: null, list: [{ orderNo: HOSTILE_NAME, statusStr: IMG, thmub: `javascript:${PWN}`, title: LONG, username: SCRIPT, taskNum: 'x', createTime: ODD }, null] }))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesA/task-info/enroll-record')
+    const first = topLayer(r.page).getByTestId('report-record').first()
+    await expect(first).toContainText('<img src=x')
+    await expectUnharmed(r, [first.getByRole('button', { name: '做单明细' })])
+    await first.getByRole('button', { name: '提交', exact: true }).click()
+    await expect(r.page.getByTestId('sub-order-form')).toBeVisible()
+    await r.page.getByTestId('sub-order-form').getByRole('button', { name: '关闭' }).click()
+    await first.getByRole('button', { name: '做单明细' }).click()
+    await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pagesA/task-info/zuodan-info')
+    await expect(topLayer(r.page).getByTestId('sub-order').first()).toContainText('<script>')
+    await expectUnharmed(r, [topLayer(r.page).getByTestId('sub-order').first().getByRole('button', { name: '复制单号' })])
+  })
+})

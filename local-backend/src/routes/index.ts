@@ -27,6 +27,7 @@ import { refundRoutes } from './refund.ts'
 import { retailRoutes } from './retail.ts'
 import { seckillRoutes } from './seckill.ts'
 import { storefrontRoutes } from './storefront.ts'
+import { taskRoutes } from './task.ts'
 import { treasureHuntRoutes } from './treasure-hunt.ts'
 import { uploadRoutes } from './upload.ts'
 import { userCenterRoutes } from './user-center.ts'
@@ -67,4 +68,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   commissionRoutes,
   payResultRoutes,
   walletRoutes,
+  taskRoutes,
 ]

@@ -249,6 +249,19 @@ export interface Endpoints {
   /** Decoded by decodeTeamMember (pagesA/spread/spread-group-rules.ts): `data` is a plain list. */
   '/api/front/retail/store/spread/people/list': { method: 'GET'; req: PageFields & { grade: number; keyword?: string }; res: unknown }
   '/api/front/user/center/gift/level': { method: 'POST'; req: { levelId: string | number; giftUserId: string | number }; res: unknown }
+  // paid tasks: the earn-money tab, the task detail, the sign-up form and its records (all on the task host)
+  /** Decoded by decodePageReply and decodeTaskCard (pages/money/money-rules.ts). */
+  '/api/front/task/list': { method: 'GET'; req: { cname: string; page: number; limit: number; isTest: number }; res: unknown }
+  /** Decoded by decodeTaskInfo (pagesA/task-info/task-record.ts). */
+  '/api/front/task/detailById': { method: 'GET'; req: { id: string }; res: unknown }
+  /** `text`: each form item's value under its name. */
+  '/api/front/task/addReport': { method: 'POST'; req: { number: string; text: Record<string, string> }; res: unknown }
+  /** Decoded by decodePageReply and decodeReportItem (pagesA/task-info/task-record.ts). */
+  '/api/front/task/reportList': { method: 'GET'; req: { number?: string; page: number; limit: number }; res: unknown }
+  /** Decoded by decodePageReply and decodeSubOrder (pagesA/task-info/task-record.ts). */
+  '/api/front/task/getSubOrderList': { method: 'GET'; req: { applyid: string; status: '' | number; keywords?: string; page: number; limit: number }; res: unknown }
+  /** `form`: each sub-order item's value under its name. */
+  '/api/front/task/addSubOrder': { method: 'POST'; req: { number: string; applyid: string | number; form: Record<string, string> }; res: unknown }
 }
 
 type ExactKey<P extends string> = {

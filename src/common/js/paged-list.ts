@@ -4,7 +4,8 @@
  * (a reload, a tab switch or a clear supersedes what is on its way); a bottom
  * reach while a page is on its way asks nothing; a failed page is asked
  * again at the next bottom reach instead of being skipped (a failed page 1
- * too, so a list kept after a failed reload is replaced, not appended to).
+ * too, so a list kept after a failed reload is replaced, not appended to),
+ * unless the list is told to skip failed pages.
  */
 import { reactive } from 'vue'
 

@@ -1,0 +1,50 @@
+/**
+ * Filling a task form's items, shared by the sign-up form and the sub-order
+ * form: the date and time from the platform's picker, and a picture through
+ * the app-wide throttle and the upload client. An answer always lands in the
+ * item that was tapped, whatever is picked or uploaded meanwhile.
+ */
+import { UPLOAD_FILE } from '@/common/http/oneRequest'
+import { UPLOAD_IMAGE_PATH } from '@/common/http/endpoints'
+import { codeOf, isSuccessCode } from '@/common/http/types'
+import { throttle } from '@/common/js/throttle'
+import { timeFormat } from '@/common/js/format'
+import { asRecord, decodeText } from '@/common/js/decode'
+import { pickDateTime } from '@/platform/date-time-picker'
+import { pickImages } from '@/platform/files'
+import type { FormItem } from './task-record'
+
+/** A picture tap holds the app-wide throttle this long, in ms. */
+export const UPLOAD_WAIT_MS = 2000
+export const DATE_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
+
+export const FORM_TEXTS = {
+  inputLead: '请输入',
+  region: '选择省市区',
+  dateTime: '选择日期时间',
+} as const
+
+/** Opens the date-and-time picker at now; a confirm writes the instant into the item. */
+export async function openDTime(item: FormItem): Promise<void> {
+  const ms = await pickDateTime()
+  if (ms !== null) item.value = String(timeFormat(ms, DATE_TIME_FORMAT))
+}
+
+/**
+ * One picture for the item: a success puts its address in, another code
+ * empties the item, an upload that got no reply leaves it (the upload client
+ * tells the member).
+ */
+export function uploadImg(item: FormItem): void {
+  throttle(() => {
+    pickImages({ count: 1, sources: ['album', 'camera'] }).then(
+      ({ paths }) => {
+        UPLOAD_FILE(UPLOAD_IMAGE_PATH, { filePath: paths[0] }, (res) => {
+          item.value = isSuccessCode(codeOf(res)) ? decodeText(asRecord(res.data).url) : ''
+        })
+      },
+      // Nothing picked: the step ends.
+      () => {},
+    )
+  }, UPLOAD_WAIT_MS)
+}
