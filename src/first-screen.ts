@@ -3,6 +3,10 @@
  * home tab paints from the entry's files and its own, with no shared file
  * between. Main screens' other first-screen pieces ride in the kit file.
  */
+import '@/components/home-head/home-head.vue'
+import '@/components/home-banner/home-banner.vue'
+import '@/components/home-notice/home-notice.vue'
+import '@/pages/home/home-rules'
 import '@/components/cus-nomore/cus-nomore.vue'
 import '@/components/cus-product-card/cus-product-card.vue'
 import 'vant/es/swipe/index.mjs'
