@@ -103,14 +103,14 @@ describe('loads', () => {
   it.each([
     ['a refusal', { code: 500, message: '系统繁忙' }],
     ['a transport failure', dropped()],
-  ])('keeps every value after %s', async (_name, failure) => {
+  ])('keeps every value after %s, and says once that the load failed', async (_name, failure) => {
     const page = await shown()
     const before = JSON.parse(JSON.stringify(page.state))
     for (const path of LOADS) fakeBackend.on(path, () => failure)
     page.loadPageData(1)
     await flushReplies()
     expect(JSON.parse(JSON.stringify(page.state))).toEqual(before)
-    expect(ui.toasts).toEqual([])
+    expect(ui.toasts).toEqual(['加载失败，下拉重试'])
   })
 
   it('marks the member logged out on a 401 without opening the login page', async () => {
