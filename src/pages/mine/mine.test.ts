@@ -272,13 +272,14 @@ describe('taps', () => {
     expect(getStore().isOpenAuthe).toBe(prompt)
   })
 
-  it('head tap: a failed user record does nothing', async () => {
+  it('head tap: a failed user record opens nothing, caches nothing and says why', async () => {
     const page = await shown()
     fakeBackend.on('/api/front/user/info', () => ({ code: 500, message: '系统繁忙' }))
     page.toLogin()
     await flushReplies()
     expect(nav.opened).toEqual([])
     expect(cache.get('cacheUser')).toBeNull()
+    expect(ui.toasts).toEqual(['系统繁忙'])
   })
 
   it('copies the user code, or an empty text, with 复制成功', async () => {

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { GET } from '@/common/http/oneRequest'
-import { codeOf, isExpiredCode, isSuccessCode, type ReplyEnvelope } from '@/common/http/types'
+import { codeOf, isExpiredCode, isSuccessCode, replyText, type ReplyEnvelope } from '@/common/http/types'
 import { toast } from '@/platform/feedback'
 import { stored } from '@/common/js/stored-keys'
 import { copyText } from '@/common/js/copy'
@@ -50,6 +50,8 @@ import {
 const log = createLogger('mine')
 
 export const LOAD_THREW_TEXT = '请求异常，请刷新重试'
+/** The head's tap could not fetch the member's record, and the reply says no more. */
+export const USER_INFO_FAILED_TEXT = '获取用户信息失败，请重试'
 /** Said once per failed load of the centre record. */
 export const LOAD_FAILED_TEXT = '加载失败，下拉重试'
 /** The pull-down spinner stops this long after the loads are sent, in ms. */
@@ -222,7 +224,11 @@ export function createMinePage(): MinePage {
       return
     }
     GET('/api/front/user/info', { showLoad: true }, (res) => {
-      if (!succeeded(res)) return
+      if (!succeeded(res)) {
+        // An expired login has opened the login page already; any other failure is said.
+        if (!isExpiredCode(codeOf(res))) toast(replyText(res, USER_INFO_FAILED_TEXT))
+        return
+      }
       try {
         stored.cacheUser.write(res.data)
       } catch (err) {
