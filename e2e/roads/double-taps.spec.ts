@@ -1,7 +1,7 @@
 // Every create, pay, save, claim and delete button of the roads, tapped twice quickly and once
 // more past the app-wide throttle while its request is still out: the back end sees one request.
 import type { Locator } from '@playwright/test'
-import { test, openApp, openOnTop, expect, topLayer, pastThrottle, sentTo, preOrder, confirmUrl, pickUpAtStore, fillPasswordLogin, BUYER, type Road, type Target } from './kit'
+import { test, openApp, openOnTop, expect, topLayer, pastThrottle, sentTo, preOrder, confirmUrl, pickUpAtStore, fillPasswordLogin, markNoticesSeen, BUYER, type Road, type Target } from './kit'
 
 const NBSP = '\u00a0'
 /** The back end holds the first request this long (real time), so the later taps fall inside it. */
@@ -42,6 +42,14 @@ async function onConfirmOf(r: Road, productId: number, attrValueId: number): Pro
   await openOnTop(r.page, confirmUrl(await preOrder(r, productId, attrValueId)))
   await expect(topLayer(r.page).getByTestId('order-line')).toBeVisible()
   await topLayer(r.page).getByRole('checkbox', { name: /请仔细阅读并勾选/ }).click()
+}
+
+/** The level checkout of the silver level's first zone, its address picked. */
+async function onLevelCheckout(r: Road): Promise<void> {
+  const handOver = { levelCategoryList: [{ levelCategoryId: '2', orderDetails: [{ productId: 6, attrValueId: 603, productNum: 2 }, { productId: 2, attrValueId: 201, productNum: 1 }] }, { levelCategoryId: '10', orderDetails: [] }] }
+  await openApp(r)
+  await openOnTop(r.page, `/pages/open-level/open-payment?${new URLSearchParams({ levelId: '1', payPrice: '99', addressId: '1', objJson: JSON.stringify(handOver) })}`)
+  await expect(topLayer(r.page).getByTestId('checkout-address-name')).not.toHaveText('请选择收货地址')
 }
 
 const TAPS: DoubleTap[] = [
@@ -226,6 +234,53 @@ const TAPS: DoubleTap[] = [
     },
     button: (r) => topLayer(r.page).getByTestId('meal-order'),
     done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-confirm'),
+  },
+  {
+    action: 'converting commission to the pick-up card',
+    target: { path: '/user/center/brokerageToBalance' },
+    reach: async (r) => {
+      await markNoticesSeen(r.page)
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/spread/spread')
+      await expect(topLayer(r.page).getByTestId('spread-current')).toHaveText('126.80')
+      await topLayer(r.page).getByRole('button', { name: '佣金转提货卡' }).click()
+      await r.page.getByTestId('convert-popup').getByPlaceholder('请填写转换的金额').fill('10')
+    },
+    // the popup closes on the first tap; its fading button is what the later taps meet
+    button: (r) => r.page.getByTestId('convert-popup').getByRole('button', { name: '确认转换' }),
+    done: (r) => expect(r.page.getByRole('dialog').filter({ hasText: '已将10.00元佣金转入提货卡' })).toBeVisible(),
+  },
+  {
+    action: 'applying for a withdrawal',
+    target: { path: '/retail/store/user/closing/apply' },
+    reach: async (r) => {
+      await markNoticesSeen(r.page)
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/wallet/withdraw')
+      const form = topLayer(r.page)
+      await expect(form.getByTestId('withdrawable')).toHaveText('当前可提现金额：￥126.80')
+      await form.getByTestId('amount').fill('100')
+      await form.getByPlaceholder('请输入持卡姓名').fill('张三丰')
+      await form.getByPlaceholder('请输入提现卡号').fill('6222020200112233445')
+      await form.getByPlaceholder('请输入银行名称').fill('招商银行')
+      await form.getByPlaceholder('请输入开户行').fill('深圳南山支行')
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '提现', exact: true }),
+    done: (r) => expect(r.page.getByRole('dialog').filter({ hasText: '提现申请已提交，请等待审核' })).toBeVisible(),
+  },
+  {
+    action: 'ordering a level',
+    target: { path: '/order/level/submit' },
+    reach: onLevelCheckout,
+    button: (r) => topLayer(r.page).getByTestId('checkout-pay'),
+    done: (r) => expect(r.page.getByTestId('web-window')).toBeVisible(),
+  },
+  {
+    action: 'paying a level order',
+    target: { path: '/pay/level/payment' },
+    reach: onLevelCheckout,
+    button: (r) => topLayer(r.page).getByTestId('checkout-pay'),
+    done: (r) => expect(r.page.getByTestId('web-window')).toBeVisible(),
   },
 ]
 

@@ -235,6 +235,19 @@ export async function fillPasswordLogin(page: Page): Promise<void> {
   await form.getByRole('checkbox').click()
 }
 
+/**
+ * Sets the day flags of the member screens' rules notices to today before the app runs, so that
+ * no notice opens by itself over a road (the notices' own rows test that they do).
+ */
+export async function markNoticesSeen(page: Page, keys: readonly string[] = ['showDescribeSP', 'showDescribeOL']): Promise<void> {
+  await page.addInitScript((names) => {
+    const d = new Date()
+    const p = (n: number) => String(n).padStart(2, '0')
+    const today = JSON.stringify(`${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())}`)
+    for (const name of names) localStorage.setItem('zorvik:' + name, today)
+  }, keys)
+}
+
 /** Logs the buyer in (unless a guest) and puts the page on a fake clock, before the app is opened. */
 export async function prepare(road: Road, opts: { guest?: boolean } = {}): Promise<void> {
   if (!opts.guest) {

@@ -1,7 +1,7 @@
 // The member roads under faults: the me tab's loads and its head, the level purchase page, the
 // level checkout's order, its payment by each method and the pay-result popup's status check,
 // the promotion centre with its conversion, and the withdrawal form's application.
-import { FAULT_KINDS, faultTable, warm, pullDown, openApp, openOnTop, pushPage, sentTo, expect, topLayer, type FaultKind, type Road } from './kit'
+import { FAULT_KINDS, faultTable, warm, pullDown, openApp, openOnTop, pushPage, sentTo, markNoticesSeen, expect, topLayer, type FaultKind, type Road } from './kit'
 
 const MINE_ROUTE = 'pages/mine/mine'
 const LEVEL = '/pages/open-level/open-level?current=0&title=%E9%93%B6%E5%8D%A1%E4%BC%9A%E5%91%98'
@@ -28,15 +28,7 @@ const CHECKOUT = `/${CHECKOUT_ROUTE}?${new URLSearchParams({ levelId: '1', payPr
 const tab = (r: Road, name: string) => r.page.getByTestId('tab-bar').getByRole('button', { name }).click()
 const walletValue = (r: Road, title: string) => topLayer(r.page).getByTestId('wallet-' + title).locator('.wallet__value')
 
-/** The day flags of the rules notices as set today: the notices stay shut and out of the way. */
-async function noticesSeen(r: Road): Promise<void> {
-  await r.page.addInitScript(() => {
-    const d = new Date()
-    const p = (n: number) => String(n).padStart(2, '0')
-    const today = JSON.stringify(`${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())}`)
-    for (const key of ['showDescribeSP', 'showDescribeOL']) localStorage.setItem('zorvik:' + key, today)
-  })
-}
+const noticesSeen = (r: Road) => markNoticesSeen(r.page)
 
 /** The me tab shown once with the buyer's figures, then left for home. */
 async function mineSeen(r: Road): Promise<void> {
