@@ -1,7 +1,8 @@
 // Every create, pay, save, claim and delete button of the roads, tapped twice quickly and once
 // more past the app-wide throttle while its request is still out: the back end sees one request.
+import { fileURLToPath } from 'node:url'
 import type { Locator } from '@playwright/test'
-import { test, openApp, openOnTop, expect, topLayer, pastThrottle, sentTo, preOrder, confirmUrl, pickUpAtStore, fillPasswordLogin, markNoticesSeen, BUYER, type Road, type Target } from './kit'
+import { test, openApp, openOnTop, expect, topLayer, pastThrottle, sentTo, preOrder, confirmUrl, pickUpAtStore, fillPasswordLogin, markNoticesSeen, storeLogin, appUrl, MAIN_URL, BUYER, type Road, type Target } from './kit'
 
 const NBSP = '\u00a0'
 /** The back end holds the first request this long (real time), so the later taps fall inside it. */
@@ -42,6 +43,40 @@ async function onConfirmOf(r: Road, productId: number, attrValueId: number): Pro
   await openOnTop(r.page, confirmUrl(await preOrder(r, productId, attrValueId)))
   await expect(topLayer(r.page).getByTestId('order-line')).toBeVisible()
   await topLayer(r.page).getByRole('checkbox', { name: /请仔细阅读并勾选/ }).click()
+}
+
+/** A picture the profile prompt can upload as the avatar. */
+const AVATAR = fileURLToPath(new URL('../../src/static/tabbar/tab-icon21.png', import.meta.url))
+/** A member without a nickname, whom the me tab offers points for a profile. */
+const NEW_MEMBER = 1002
+/** The me tab's wait before its points popup, in ms. */
+const POINTS_POPUP_WAIT_MS = 1000
+
+/** The me tab of a member without a profile: its points popup tapped, the prompt filled. */
+async function profilePromptFilled(r: Road): Promise<void> {
+  r.login = await r.backend.login({ userId: NEW_MEMBER })
+  await storeLogin(r.page, r.login)
+  const res = await r.page.request.get(`${MAIN_URL}/prod-front/api/front/user/info`, { headers: { 'Authori-zation': String(r.login.accessToken) } })
+  const user = ((await res.json()) as { data: unknown }).data
+  // the cached record the prompt reads, as a login leaves it
+  await r.page.addInitScript((rec) => {
+    localStorage.setItem('zorvik:cacheUser', JSON.stringify(JSON.stringify({ data: rec, time: Date.now() + 7 * 24 * 3600 * 1000 })))
+  }, user)
+  await r.page.clock.install()
+  await r.page.goto(appUrl('/pages/mine/mine', '_e2e=1'))
+  await expect.poll(async () => (await r.backend.requests('/user/center/info')).length).toBeGreaterThan(0)
+  await r.page.clock.runFor(POINTS_POPUP_WAIT_MS)
+  const points = r.page.getByTestId('points-popup')
+  await expect(points).toBeVisible()
+  await points.getByRole('button').click()
+  const prompt = r.page.locator('.cus-auth-authe')
+  await expect(prompt).toBeVisible()
+  await prompt.getByRole('button', { name: '头像' }).click()
+  const chooser = r.page.waitForEvent('filechooser')
+  await r.page.locator('.van-dialog').getByRole('button', { name: '同意并选择' }).click()
+  await (await chooser).setFiles(AVATAR)
+  await expect(prompt.getByTestId('authe-avatar')).toHaveAttribute('src', /\/files\/uploads\/\d+\.png$/)
+  await prompt.getByPlaceholder('请输入昵称').fill('新朋友')
 }
 
 /** The level checkout of the silver level's first zone, its address picked. */
@@ -234,6 +269,13 @@ const TAPS: DoubleTap[] = [
     },
     button: (r) => topLayer(r.page).getByTestId('meal-order'),
     done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-confirm'),
+  },
+  {
+    action: "saving the profile the points popup asks for",
+    target: { path: '/user/user/edit' },
+    reach: profilePromptFilled,
+    button: (r) => r.page.locator('.cus-auth-authe').getByRole('button', { name: '保存' }),
+    done: (r) => expect(topLayer(r.page).getByTestId('mine-nickname')).toHaveText('新朋友'),
   },
   {
     action: 'converting commission to the pick-up card',
