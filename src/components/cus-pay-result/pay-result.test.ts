@@ -7,7 +7,7 @@ vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-fe
 
 const { fakeBackend, ok, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 
-const { createPayResultRun, PAY_STATUS_GAP_MS } = await import('./pay-result-run')
+const { createPayResultRun, payStatusVerdict, PAY_STATUS_GAP_MS } = await import('./pay-result-run')
 const { createPayResult, HOME_URL, MINE_URL } = await import('./pay-result-controller')
 const { payResultView } = await import('./cus-pay-result')
 const { getStore } = await import('@/store/pinia')
@@ -153,6 +153,24 @@ describe('a run of status requests', () => {
     expect(fakeBackend.calls).toEqual([{ method: 'GET', path: '/api/front/order/payStatus', data: { orderNo: 'ZV20240101' } }])
     expect(ui.masks).toEqual([])
     expect(run.orderPayInfo.isPaySuccess).toBe(true)
+  })
+})
+
+describe('what one status reply says', () => {
+  it.each<[ReplyEnvelope<unknown>, string]>([
+    [{ code: 200, data: true }, 'paid'],
+    [{ code: 0, data: true }, 'paid'],
+    [{ code: '200', data: true }, 'paid'],
+    [{ code: 200, data: false }, 'unpaid'],
+    [{ code: 200, data: 'true' }, 'unpaid'],
+    [{ code: 200 }, 'unpaid'],
+    [{ code: 500, data: true }, 'failed'],
+    [{ code: 500, message: '请求失败: 502', msg: '请求失败: 502' }, 'failed'],
+    [{ code: 500, message: '服务器异常', msg: '服务器异常' }, 'failed'],
+    [{ code: 401, message: '登录已过期' }, 'failed'],
+    [{ code: '' }, 'failed'],
+  ])('%o is %s', (res, verdict) => {
+    expect(payStatusVerdict(res)).toBe(verdict)
   })
 })
 
