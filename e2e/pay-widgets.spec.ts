@@ -145,13 +145,13 @@ test.describe('pay-result popup', () => {
     await expect(page.getByTestId('stack')).toHaveText('pages/home/home')
   })
 
-  test('status replies faulted with HTTP 500 still end on " 订单未支付 " with its buttons', async ({ page, backend, request }) => {
+  test('a status reply faulted with HTTP 500 ends on " 支付结果查询失败 " with no way to pay again', async ({ page, backend, request }) => {
     await openWithOrder(page, backend, request)
     await backend.fault({ path: '/order/payStatus', status: 500, times: 6 })
     await page.getByRole('button', { name: 'raise pay result' }).click()
-    await runClockUntilText(page, ' 订单未支付 ')
-    await expect(popup(page).getByRole('button')).toHaveText(['返回首页', '重新支付'])
-    expect(await statusRequests(backend)).toBe(6)
+    await runClockUntilText(page, ' 支付结果查询失败 ')
+    await expect(popup(page).getByRole('button')).toHaveText(['返回首页', '查看订单'])
+    expect(await statusRequests(backend)).toBe(1)
   })
 })
 

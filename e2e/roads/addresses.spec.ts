@@ -48,7 +48,6 @@ faultTable('addresses', [
     },
     act: (r) => pushPage(r.page, LIST),
     at: LIST_ROUTE,
-    told: { nonJson: '获取地址失败' },
     retry: async (r) => {
       await r.page.goBack()
       await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/home/home')
@@ -68,7 +67,6 @@ faultTable('addresses', [
       await expect(provinces(r)).toBeVisible()
     },
     act: (r) => provinces(r).click(),
-    told: { nonJson: '地区加载失败' },
     kept: (r) => expect(topLayer(r.page).getByPlaceholder('填写收货人')).toHaveValue('小东'),
     // A failed level ignores taps until the sheet closes; the member opens it again.
     retry: async (r) => {
@@ -85,7 +83,6 @@ faultTable('addresses', [
     target: { path: '/address/add' },
     reach: fillNew,
     act: save,
-    told: { nonJson: '保存失败' },
     kept: formKept,
     done: (r) => expect(saved(r)).toBeVisible(),
   },
@@ -100,7 +97,6 @@ faultTable('addresses', [
       await form.getByPlaceholder('填写详细地址').fill('科技园南区9栋')
     },
     act: save,
-    told: { nonJson: '保存失败' },
     kept: (r) => expect(topLayer(r.page).getByPlaceholder('填写详细地址')).toHaveValue('科技园南区9栋'),
     done: (r) => expect(saved(r)).toBeVisible(),
   },
@@ -116,7 +112,6 @@ faultTable('addresses', [
       await cards(r).nth(1).getByRole('button', { name: '删除' }).click()
       await r.page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     },
-    told: { nonJson: '删除失败' },
     kept: (r) => expect(cards(r)).toHaveCount(2),
     done: (r) => expect(cards(r)).toHaveCount(1),
   },

@@ -111,7 +111,6 @@ faultTable('buying', [
     target: { path: '/cart/add' },
     reach: (r) => chooseInSheet(r, 'cart'),
     act: confirmInSheet,
-    told: { nonJson: '添加失败' },
     kept: choiceKept,
     retry: async (r) => {
       await openSheet(r, 'cart')
@@ -125,7 +124,6 @@ faultTable('buying', [
     target: { path: '/order/pre/order' },
     reach: (r) => chooseInSheet(r, 'buy'),
     act: confirmInSheet,
-    told: { nonJson: '下单失败' },
     kept: choiceKept,
     retry: async (r) => {
       await openSheet(r, 'buy')
@@ -147,7 +145,6 @@ faultTable('buying', [
       await joinGroup(r)
     },
     act: confirmInSheet,
-    told: { nonJson: '下单失败' },
     // still joining that group: the bar offers the join, not the cart
     kept: (r) => expect(bar(r).getByRole('button', { name: /参与拼团$/ })).toBeVisible(),
     retry: async (r) => {
@@ -169,7 +166,6 @@ faultTable('buying', [
     },
     act: (r) => pushPage(r.page, confirmUrl(String((r as Road & { no?: string }).no))),
     at: CONFIRM_ROUTE,
-    told: { nonJson: '订单信息加载失败，请重试' },
     retry: async (r) => {
       await r.page.goBack()
       await pushPage(r.page, confirmUrl(String((r as Road & { no?: string }).no)))
@@ -185,7 +181,6 @@ faultTable('buying', [
       await topLayer(r.page).getByRole('button', { name: /张优惠券可选/ }).click()
       await coupon(r).click()
     },
-    told: { nonJson: '优惠计算失败，请重试' },
     // The amounts are those without the coupon, so the coupon is not chosen either.
     kept: (r) => expect(coupon(r)).toHaveAttribute('aria-checked', 'false'),
     retry: async (r) => {
@@ -209,7 +204,6 @@ faultTable('buying', [
     },
     act: (r) => topLayer(r.page).getByTestId('store-block').click(),
     at: 'pagesB/store-list/store-list',
-    told: { nonJson: '门店加载失败，请重试' },
     retry: async (r) => {
       await r.page.goBack()
       await expect(topLayer(r.page)).toHaveAttribute('data-route', CONFIRM_ROUTE)
@@ -229,7 +223,6 @@ faultTable('buying', [
       await tick(r)
     },
     act: (r) => payButton(r).click(),
-    told: { nonJson: '失败' },
     kept: async (r) => {
       await expect(topLayer(r.page).getByRole('checkbox', { name: /请仔细阅读并勾选/ })).toHaveAttribute('aria-checked', 'true')
       await expect(total(r)).toContainText('积分')
@@ -244,7 +237,6 @@ faultTable('buying', [
       await methods(r).filter({ hasText: '余额支付' }).click()
     },
     act: confirmPay,
-    told: { nonJson: '无法支付' },
     kept: (r) => expect(methods(r).filter({ hasText: '余额支付' })).toHaveAttribute('aria-checked', 'true'),
     done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-result'),
   },
@@ -253,7 +245,6 @@ faultTable('buying', [
     target: { path: '/pay/payment' },
     reach: onCashier,
     act: confirmPay,
-    told: { nonJson: '无法支付' },
     kept: (r) => expect(methods(r).nth(0)).toHaveAttribute('aria-checked', 'true'),
     done: (r) => expect(r.page.getByTestId('web-window').frameLocator('iframe').getByRole('heading', { name: '支付宝支付（模拟）' })).toBeVisible(),
   },
@@ -262,7 +253,6 @@ faultTable('buying', [
     target: { path: '/pay/payment' },
     reach: (r) => onCashier(r, COIN_ORDER),
     act: confirmPay,
-    told: { nonJson: '无法支付' },
     kept: (r) => expect(methods(r).nth(0)).toHaveAttribute('aria-checked', 'true'),
     done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-result'),
   },
@@ -271,7 +261,6 @@ faultTable('buying', [
     target: { path: '/pay/payment' },
     reach: (r) => onCashier(r, BEAN_ORDER),
     act: confirmPay,
-    told: { nonJson: '无法支付' },
     kept: (r) => expect(methods(r).nth(0)).toHaveAttribute('aria-checked', 'true'),
     done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-result'),
   },

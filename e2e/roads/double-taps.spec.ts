@@ -1,7 +1,8 @@
 // Every create, pay, save, claim and delete button of the roads, tapped twice quickly and once
 // more past the app-wide throttle while its request is still out: the back end sees one request.
+import { fileURLToPath } from 'node:url'
 import type { Locator } from '@playwright/test'
-import { test, openApp, openOnTop, expect, topLayer, pastThrottle, sentTo, preOrder, confirmUrl, pickUpAtStore, fillPasswordLogin, prepare, storeLogin, appUrl, BUYER, type Road, type Target } from './kit'
+import { test, openApp, openOnTop, expect, topLayer, pastThrottle, sentTo, preOrder, confirmUrl, pickUpAtStore, fillPasswordLogin, prepare, markNoticesSeen, storeLogin, appUrl, MAIN_URL, BUYER, type Road, type Target } from './kit'
 
 const NBSP = '\u00a0'
 /** The back end holds the first request this long (real time), so the later taps fall inside it. */
@@ -42,6 +43,48 @@ async function onConfirmOf(r: Road, productId: number, attrValueId: number): Pro
   await openOnTop(r.page, confirmUrl(await preOrder(r, productId, attrValueId)))
   await expect(topLayer(r.page).getByTestId('order-line')).toBeVisible()
   await topLayer(r.page).getByRole('checkbox', { name: /请仔细阅读并勾选/ }).click()
+}
+
+/** A picture the profile prompt can upload as the avatar. */
+const AVATAR = fileURLToPath(new URL('../../src/static/tabbar/tab-icon21.png', import.meta.url))
+/** A member without a nickname, whom the me tab offers points for a profile. */
+const NEW_MEMBER = 1002
+/** The me tab's wait before its points popup, in ms. */
+const POINTS_POPUP_WAIT_MS = 1000
+
+/** The me tab of a member without a profile: its points popup tapped, the prompt filled. */
+async function profilePromptFilled(r: Road): Promise<void> {
+  r.login = await r.backend.login({ userId: NEW_MEMBER })
+  await storeLogin(r.page, r.login)
+  const res = await r.page.request.get(`${MAIN_URL}/prod-front/api/front/user/info`, { headers: { 'Authori-zation': String(r.login.accessToken) } })
+  const user = ((await res.json()) as { data: unknown }).data
+  // the cached record the prompt reads, as a login leaves it
+  await r.page.addInitScript((rec) => {
+    localStorage.setItem('zorvik:cacheUser', JSON.stringify(JSON.stringify({ data: rec, time: Date.now() + 7 * 24 * 3600 * 1000 })))
+  }, user)
+  await r.page.clock.install()
+  await r.page.goto(appUrl('/pages/mine/mine', '_e2e=1'))
+  await expect.poll(async () => (await r.backend.requests('/user/center/info')).length).toBeGreaterThan(0)
+  await r.page.clock.runFor(POINTS_POPUP_WAIT_MS)
+  const points = r.page.getByTestId('points-popup')
+  await expect(points).toBeVisible()
+  await points.getByRole('button').click()
+  const prompt = r.page.locator('.cus-auth-authe')
+  await expect(prompt).toBeVisible()
+  await prompt.getByRole('button', { name: '头像' }).click()
+  const chooser = r.page.waitForEvent('filechooser')
+  await r.page.locator('.van-dialog').getByRole('button', { name: '同意并选择' }).click()
+  await (await chooser).setFiles(AVATAR)
+  await expect(prompt.getByTestId('authe-avatar')).toHaveAttribute('src', /\/files\/uploads\/\d+\.png$/)
+  await prompt.getByPlaceholder('请输入昵称').fill('新朋友')
+}
+
+/** The level checkout of the silver level's first zone, its address picked. */
+async function onLevelCheckout(r: Road): Promise<void> {
+  const handOver = { levelCategoryList: [{ levelCategoryId: '2', orderDetails: [{ productId: 6, attrValueId: 603, productNum: 2 }, { productId: 2, attrValueId: 201, productNum: 1 }] }, { levelCategoryId: '10', orderDetails: [] }] }
+  await openApp(r)
+  await openOnTop(r.page, `/pages/open-level/open-payment?${new URLSearchParams({ levelId: '1', payPrice: '99', addressId: '1', objJson: JSON.stringify(handOver) })}`)
+  await expect(topLayer(r.page).getByTestId('checkout-address-name')).not.toHaveText('请选择收货地址')
 }
 
 const TAPS: DoubleTap[] = [
@@ -285,6 +328,60 @@ const TAPS: DoubleTap[] = [
     },
     button: (r) => r.page.getByTestId('sub-order-form').getByRole('button', { name: '确认提交' }),
     done: (r) => expect(r.page.getByRole('dialog').getByText('提交成功')).toBeVisible(),
+  },
+  {
+    action: "saving the profile the points popup asks for",
+    target: { path: '/user/user/edit' },
+    reach: profilePromptFilled,
+    button: (r) => r.page.locator('.cus-auth-authe').getByRole('button', { name: '保存' }),
+    done: (r) => expect(topLayer(r.page).getByTestId('mine-nickname')).toHaveText('新朋友'),
+  },
+  {
+    action: 'converting commission to the pick-up card',
+    target: { path: '/user/center/brokerageToBalance' },
+    reach: async (r) => {
+      await markNoticesSeen(r.page)
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/spread/spread')
+      await expect(topLayer(r.page).getByTestId('spread-current')).toHaveText('126.80')
+      await topLayer(r.page).getByRole('button', { name: '佣金转提货卡' }).click()
+      await r.page.getByTestId('convert-popup').getByPlaceholder('请填写转换的金额').fill('10')
+    },
+    // the popup closes on the first tap; its fading button is what the later taps meet
+    button: (r) => r.page.getByTestId('convert-popup').getByRole('button', { name: '确认转换' }),
+    done: (r) => expect(r.page.getByRole('dialog').filter({ hasText: '已将10.00元佣金转入提货卡' })).toBeVisible(),
+  },
+  {
+    action: 'applying for a withdrawal',
+    target: { path: '/retail/store/user/closing/apply' },
+    reach: async (r) => {
+      await markNoticesSeen(r.page)
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/wallet/withdraw')
+      const form = topLayer(r.page)
+      await expect(form.getByTestId('withdrawable')).toHaveText('当前可提现金额：￥126.80')
+      await form.getByTestId('amount').fill('100')
+      await form.getByPlaceholder('请输入持卡姓名').fill('张三丰')
+      await form.getByPlaceholder('请输入提现卡号').fill('6222020200112233445')
+      await form.getByPlaceholder('请输入银行名称').fill('招商银行')
+      await form.getByPlaceholder('请输入开户行').fill('深圳南山支行')
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '提现', exact: true }),
+    done: (r) => expect(r.page.getByRole('dialog').filter({ hasText: '提现申请已提交，请等待审核' })).toBeVisible(),
+  },
+  {
+    action: 'ordering a level',
+    target: { path: '/order/level/submit' },
+    reach: onLevelCheckout,
+    button: (r) => topLayer(r.page).getByTestId('checkout-pay'),
+    done: (r) => expect(r.page.getByTestId('web-window')).toBeVisible(),
+  },
+  {
+    action: 'paying a level order',
+    target: { path: '/pay/level/payment' },
+    reach: onLevelCheckout,
+    button: (r) => topLayer(r.page).getByTestId('checkout-pay'),
+    done: (r) => expect(r.page.getByTestId('web-window')).toBeVisible(),
   },
 ]
 

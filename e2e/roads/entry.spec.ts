@@ -47,7 +47,6 @@ faultTable('entry links', [
     skip: OFFLINE_START,
     reach: (r) => prepare(r),
     act: (r) => follow(r, `q=${enc('https://shop.example/verifyCode/?code=HX000001')}`),
-    told: { nonJson: '核销失败' },
     done: (r) => expect(r.page.getByRole('dialog')).toContainText('核销成功'),
   },
 ])

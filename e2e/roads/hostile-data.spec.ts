@@ -3,7 +3,7 @@
 // and counts as texts, null lists, missing members and negative amounts. Nothing runs, nothing
 // is blank or reads "NaN", no button is pushed off-screen, and an unusable record says so.
 import type { Locator } from '@playwright/test'
-import { test, openApp, openOnTop, pushPage, expect, topLayer, MAIN_URL, type Road } from './kit'
+import { test, openApp, openOnTop, pushPage, markNoticesSeen, expect, topLayer, MAIN_URL, type Road } from './kit'
 
 const PWN = 'window.__zvPwned=1'
 const IMG = `<img src=x onerror="${PWN}">`
@@ -17,6 +17,41 @@ const HOSTILE_NAME = `${IMG}${LONG}${ODD}`
 const HOSTILE_HTML = `<p>详情</p>${SCRIPT}${IMG}${JS_LINK}<iframe src="javascript:${PWN}"></iframe>`
 
 const ok = (data: unknown) => ({ code: 200, data, message: '操作成功' })
+
+/** An unbroken Latin run of 400 letters: no line break falls inside it by itself. */
+const LATIN = 'W'.repeat(400)
+/** Amounts a back end may send that are no amount, or too big for any box. */
+const ODD_AMOUNTS = ['abc', null, -1, 1e21] as const
+
+/** A reply of the back end, asked as the road's member asks it. */
+async function realReply(r: Road, path: string): Promise<unknown> {
+  const res = await r.page.request.get(`${MAIN_URL}/prod-front/api/front${path}`, { headers: { 'Authori-zation': String(r.login?.token) } })
+  return ((await res.json()) as { data: unknown }).data
+}
+
+/**
+ * The record with every name and title made hostile (markup, 400 characters, unbroken Latin, by
+ * turns) and every price or amount one of the odd amounts; ids and pictures stay, so the screen works.
+ */
+function hostile(value: unknown, turn = { n: 0 }): unknown {
+  if (Array.isArray(value)) return value.map((v) => hostile(v, turn))
+  if (!value || typeof value !== 'object') return value
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => {
+      if (typeof v === 'string' && /name|title/i.test(k)) return [k, [HOSTILE_NAME, LATIN, `${IMG}${LATIN}`][turn.n++ % 3]]
+      if ((typeof v === 'string' || typeof v === 'number') && /price|money|amount/i.test(k)) return [k, ODD_AMOUNTS[turn.n++ % ODD_AMOUNTS.length]]
+      return [k, hostile(v, turn)]
+    }),
+  )
+}
+
+/** The box stays inside its frame: a huge figure wraps rather than leaving the card. */
+async function within(inner: Locator, outer: Locator): Promise<void> {
+  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()]
+  expect(a && b, 'both are laid out').toBeTruthy()
+  expect(a!.x, 'inside on the left').toBeGreaterThanOrEqual(b!.x - 1)
+  expect(a!.x + a!.width, 'inside on the right').toBeLessThanOrEqual(b!.x + b!.width + 1)
+}
 
 /** Answers every matching request with this body until the test ends. */
 async function answer(r: Road, path: string, body: unknown): Promise<void> {
@@ -186,6 +221,61 @@ test.describe('hostile data', () => {
     // a store without a position opens no map, and runs nothing
     await entries.first().getByTestId('store-map').click()
     await expectUnharmed(r)
+  })
+
+  test('the me tab with a long level name, an unbroken user code and service names, and amounts as texts, null, negative and 1e21', async ({ road: r }) => {
+    await openApp(r)
+    const center = (await realReply(r, '/user/center/info')) as Record<string, unknown>
+    Object.assign(center, { nickname: HOSTILE_NAME, vipName: `${LATIN}${IMG}`, userCode: LATIN, integral: 'abc', beanBalance: null, contribution: -1, groupBalance: 1e21, nowMoney: 1e21, brokeragePrice: 'abc' })
+    await answer(r, '/user/center/info', ok(center))
+    await answer(r, '/user/center/my/service', ok(hostile(await realReply(r, '/user/center/my/service?type=center'))))
+    await answer(r, '/code/type/list', ok(hostile(await realReply(r, '/code/type/list?entityCardType=1'))))
+    await answer(r, '/user/center/user/level/grade', ok(hostile(await realReply(r, '/user/center/user/level/grade'))))
+    await r.page.getByTestId('tab-bar').getByRole('button', { name: '我的' }).click()
+    const head = topLayer(r.page).getByTestId('mine-head')
+    await expect(head.getByTestId('mine-nickname')).toContainText('<img src=x')
+    await expect(head.getByTestId('mine-code')).toContainText('WWWW')
+    await expect(topLayer(r.page).getByTestId('service-entry').filter({ hasText: 'WWWW' }).first()).toBeVisible()
+    await expectUnharmed(r, [head.getByRole('button', { name: '更新头像昵称' }), topLayer(r.page).getByTestId('service-kefu')])
+    await within(head.getByTestId('mine-badge'), head)
+    for (const tile of ['提货卡', '团币']) await within(topLayer(r.page).getByTestId('wallet-' + tile).locator('.wallet__value'), topLayer(r.page).getByTestId('wallet-' + tile))
+  })
+
+  test('the level purchase page and its checkout with hostile names and odd prices, and an unbroken receiver', async ({ road: r }) => {
+    await markNoticesSeen(r.page)
+    await openApp(r)
+    await answer(r, '/user/center/user/level/grade', ok(hostile(await realReply(r, '/user/center/user/level/grade'))))
+    const address = (await realReply(r, '/address/detail/1')) as Record<string, unknown>
+    Object.assign(address, { realName: LATIN, detail: `${LATIN}${IMG}`, province: SCRIPT, phone: LATIN })
+    await answer(r, '/address/detail/1', ok(address))
+    await openOnTop(r.page, '/pages/open-level/open-level?current=0&title=x')
+    await expect(topLayer(r.page).getByTestId('level-card').first()).toBeVisible()
+    await expectUnharmed(r, [topLayer(r.page).getByTestId('level-buy')])
+    await openOnTop(r.page, `/pages/open-level/open-payment?${new URLSearchParams({ levelId: '1', payPrice: '1e21', addressId: '1', objJson: '{"levelCategoryList":null}' })}`)
+    await expect(topLayer(r.page).getByTestId('checkout-address-name')).toContainText('WWWW')
+    await expect(topLayer(r.page).getByTestId('checkout-address-line')).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByTestId('checkout-pay')])
+  })
+
+  test('the promotion centre and the withdrawal form with amounts as texts, null, negative and 1e21', async ({ road: r }) => {
+    await markNoticesSeen(r.page)
+    for (const [current, frozen, settled] of [[1e21, 'abc', -1], ['abc', null, 1e21], [null, -1, 'abc']]) {
+      await r.backend.clearFaults()
+      await answer(r, '/user/center/my/promotion', ok({ brokeragePrice: current, freezePrice: frozen, settledCommissionPrice: settled }))
+      await answer(r, '/retail/store/user/closing/config', ok({ brokerage: current, freezeBrokerage: frozen, serviceFee: settled, minPrice: -1, freezeDay: 'abc' }))
+      if (!r.login) await openApp(r)
+      await openOnTop(r.page, '/pagesA/spread/spread')
+      const summary = topLayer(r.page).getByTestId('spread-summary')
+      await expect(summary.getByTestId('spread-current')).not.toHaveText('--')
+      await expectUnharmed(r, [summary.getByRole('button', { name: '提现', exact: true })])
+      for (const id of ['spread-current', 'spread-frozen', 'spread-settled']) await within(summary.getByTestId(id), summary)
+      await summary.getByRole('button', { name: '提现', exact: true }).click()
+      await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pagesA/wallet/withdraw')
+      await topLayer(r.page).getByTestId('amount').fill('1e21')
+      await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '提现', exact: true }), topLayer(r.page).getByRole('button', { name: '全部提现' })])
+      await r.page.goBack()
+      await r.page.goBack()
+    }
   })
 
   test('an order with scripted merchant names, phone and address, and a text for the position', async ({ road: r }) => {

@@ -46,15 +46,22 @@ export interface Target {
   method?: 'GET' | 'POST'
 }
 
+/** The member's words for a request that failed on the way (the feedback layer's, whichever client sent it). */
+export const TRANSPORT_TOLD = {
+  network: '网络连接失败，请检查网络后重试',
+  timeout: '网络超时，请稍后重试',
+  server: '服务器异常，请稍后重试',
+} as const
+
 /** What a failure reads, by kind, for a step whose request goes through the callback client. */
 export const CALLBACK_TEXTS: Record<Exclude<FaultKind, 'expired'>, string | RegExp> = {
-  http500: '请求失败: 500',
-  http502: '请求失败: 502',
+  http500: TRANSPORT_TOLD.server,
+  http502: TRANSPORT_TOLD.server,
   code500: FAULT_MESSAGE,
-  timeout: 'request:fail timeout',
-  nonJson: /\S/,
-  drop: /^request:fail/,
-  offline: /^request:fail/,
+  timeout: TRANSPORT_TOLD.timeout,
+  nonJson: TRANSPORT_TOLD.server,
+  drop: TRANSPORT_TOLD.network,
+  offline: TRANSPORT_TOLD.network,
 }
 
 export interface Road {
@@ -65,8 +72,8 @@ export interface Road {
   login: Record<string, unknown> | null
 }
 
-/** Selectors of the texts a member is told: toasts, dialogs, inline failure lines. */
-const TOLD = '.van-toast__text, .van-dialog__message, .van-dialog__header'
+/** Selectors of the texts a member is told: toasts, dialogs, inline failure lines, the pay-result popup's verdict. */
+const TOLD = '.van-toast__text, .van-dialog__message, .van-dialog__header, .cus-pay-result__text'
 
 /**
  * Runs in the page before the app: keeps every text shown in a toast or a
@@ -228,6 +235,19 @@ export async function fillPasswordLogin(page: Page): Promise<void> {
   await form.getByRole('checkbox').click()
 }
 
+/**
+ * Sets the day flags of the member screens' rules notices to today before the app runs, so that
+ * no notice opens by itself over a road (the notices' own rows test that they do).
+ */
+export async function markNoticesSeen(page: Page, keys: readonly string[] = ['showDescribeSP', 'showDescribeOL']): Promise<void> {
+  await page.addInitScript((names) => {
+    const d = new Date()
+    const p = (n: number) => String(n).padStart(2, '0')
+    const today = JSON.stringify(`${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())}`)
+    for (const name of names) localStorage.setItem('zorvik:' + name, today)
+  }, keys)
+}
+
 /** Logs the buyer in (unless a guest) and puts the page on a fake clock, before the app is opened. */
 export async function prepare(road: Road, opts: { guest?: boolean } = {}): Promise<void> {
   if (!opts.guest) {
@@ -253,10 +273,10 @@ export async function backendState(): Promise<Record<string, unknown>> {
 /** State a failed step leaves alone: all but the sessions, the codes issued, the faults and the request log. */
 const VOLATILE = new Set(['sessions', 'codes', 'faults', 'requestCount'])
 
-/** What the member's data in the back end is, for checking that a failed step changed none of it. */
-export async function memberData(): Promise<string> {
+/** What the member's data in the back end is, for checking that a failed step changed none of it; `changes` are parts a sound request of the step may change. */
+export async function memberData(changes: readonly string[] = []): Promise<string> {
   const state = await backendState()
-  return JSON.stringify(Object.fromEntries(Object.entries(state).filter(([k]) => !VOLATILE.has(k))))
+  return JSON.stringify(Object.fromEntries(Object.entries(state).filter(([k]) => !VOLATILE.has(k) && !changes.includes(k))))
 }
 
 /** How product detail sells a product: the pre-order's kind and the confirm page's sale mode. */
@@ -351,6 +371,11 @@ export interface RoadStep {
   at?: string
   /** Kinds that do not apply: an endpoint that needs no login never answers 401, whatever the session. */
   skip?: FaultKind[]
+  /**
+   * Parts of the back end's state that a sound request of the same action may change before the
+   * faulty one is sent (the unpaid order that a pay tap makes first); all the rest must stand.
+   */
+  changes?: string[]
 }
 
 /**
@@ -369,7 +394,7 @@ export function faultTable(road: string, steps: RoadStep[], kinds: readonly Faul
           const route = s.at ?? (await topLayer(r.page).getAttribute('data-route')) ?? ''
           await pastThrottle(r.page)
           await armFault(r, kind, s.target)
-          const before = await memberData()
+          const before = await memberData(s.changes)
           await s.act(r)
           if (kind === 'timeout' || s.silent) {
             await expect.poll(async () => (await sentTo(r, s.target)).length, { message: 'the step sent its request' }).toBeGreaterThan(0)
@@ -379,7 +404,7 @@ export function faultTable(road: string, steps: RoadStep[], kinds: readonly Faul
             await expect(topLayer(r.page)).toHaveAttribute('data-route', LOGIN_ROUTE)
             await expectSettled(r.page)
           }
-          expect(await memberData(), 'the failed step changed nothing in the back end').toBe(before)
+          expect(await memberData(s.changes), 'the failed step changed nothing in the back end').toBe(before)
           if (kind === 'expired') {
             await loginAgainAndReturn(r.page, route)
             await s.kept?.(r)

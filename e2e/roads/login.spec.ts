@@ -32,7 +32,6 @@ faultTable('login', [
     skip: GUEST,
     reach: onLogin,
     act: (r) => codeButton(r).click(),
-    told: { nonJson: '网络异常' },
     kept: async (r) => {
       await phoneKept(r)
       await expect(codeButton(r)).toHaveText('获取验证码')
@@ -49,7 +48,6 @@ faultTable('login', [
       await topLayer(r.page).getByPlaceholder('验证码').fill(await textedCode(r))
     },
     act: (r) => loginButton(r).click(),
-    told: { nonJson: '网络异常' },
     kept: async (r) => {
       await phoneKept(r)
       await expect(topLayer(r.page).getByPlaceholder('验证码')).not.toHaveValue('')
@@ -66,7 +64,6 @@ faultTable('login', [
       await topLayer(r.page).getByPlaceholder('密码').fill(BUYER.password)
     },
     act: (r) => loginButton(r).click(),
-    told: { nonJson: '网络异常' },
     kept: async (r) => {
       await phoneKept(r)
       await expect(topLayer(r.page).getByPlaceholder('密码')).toHaveValue(BUYER.password)

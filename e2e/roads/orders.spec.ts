@@ -123,7 +123,6 @@ faultTable('orders', [
       await topLayer(r.page).getByTestId('pay-method').filter({ hasText: '余额' }).click()
     },
     act: (r) => topLayer(r.page).getByRole('button', { name: '确认支付' }).click(),
-    told: { nonJson: '无法支付' },
     kept: (r) => expect(topLayer(r.page).getByTestId('pay-method').filter({ hasText: '余额' })).toHaveAttribute('aria-checked', 'true'),
     done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-result'),
   },

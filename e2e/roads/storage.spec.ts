@@ -11,6 +11,9 @@ const BAD_VALUES: [string, string][] = [
   ['a cache entry without its time', JSON.stringify(JSON.stringify({ data: { token: 'forged', accessToken: 'forged' } }))],
 ]
 
+/** The hand-over of the silver level's first zone, as the purchase page pushes it to the checkout. */
+const LEVEL_HAND_OVER = { levelCategoryList: [{ levelCategoryId: '2', orderDetails: [{ productId: 6, attrValueId: 603, productNum: 2 }] }] }
+
 interface KeptValue {
   key: string
   /** Read by a guest (the login itself); every other key by a logged-in member. */
@@ -34,6 +37,23 @@ const KEYS: KeptValue[] = [
     absent: async (r) => {
       await r.page.getByTestId('tab-bar').getByRole('button', { name: '我的' }).click()
       await expectNotBlank(r.page)
+      // the level checkout orders without the cached id
+      await openOnTop(r.page, `/pages/open-level/open-payment?${new URLSearchParams({ levelId: '1', payPrice: '99', addressId: '1', objJson: JSON.stringify(LEVEL_HAND_OVER) })}`)
+      await expect(topLayer(r.page).getByTestId('checkout-address-name')).not.toHaveText('请选择收货地址')
+      await topLayer(r.page).getByTestId('checkout-pay').click()
+      await expect.poll(async () => (await r.backend.requests('/order/level/submit')).length).toBe(1)
+      const [order] = await r.backend.requests('/order/level/submit')
+      expect(order.body).not.toHaveProperty('userId')
+      expect(order.body).toMatchObject({ levelId: '1', addressId: 1 })
+    },
+  },
+  {
+    key: 'showDescribeOL',
+    absent: async (r) => {
+      await openOnTop(r.page, '/pages/open-level/open-level?current=0&title=x')
+      await expect(topLayer(r.page).getByTestId('level-card').first()).toBeVisible()
+      await r.page.clock.runFor(600)
+      await expect(r.page.getByTestId('rules-notice')).toBeVisible()
     },
   },
   {

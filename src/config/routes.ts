@@ -82,6 +82,7 @@ const PULL_DOWN_REFRESH: ReadonlySet<RoutePath> = new Set<RoutePath>([
   'pages/order/order',
   'pagesB/operations-enter/operations-enter',
   'pagesB/operations-enter/operations-store',
+  'pagesA/spread/spread',
 ])
 
 /** Pages with a red window behind them, so that a pull-down or a bounce shows red under a red top, not white. */

@@ -3,6 +3,7 @@
  * never as HTML.
  */
 import { reactive } from 'vue'
+import { memberText } from './transport-text'
 
 type Kit = typeof import('./feedback-kit')
 let kit: Kit | null = null
@@ -64,13 +65,14 @@ const DIALOG_FALLBACK_MS = 3000
 
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
+  const title = memberText(String(o.title ?? ''))
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   const seq = ++toastSeq
   const show = (k: Kit): void => {
     if (seq !== toastSeq) return
     k.kitToast({
       type,
-      message: String(o.title ?? ''),
+      message: title,
       duration: o.duration ?? DEFAULT_TOAST_MS,
       position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
       forbidClick: Boolean(o.mask),
@@ -80,7 +82,7 @@ export function toast(opts: ToastOptions | string): void {
   if (kit) show(kit)
   else
     loadKit().then(show, () => {
-      if (seq === toastSeq && o.icon !== 'loading') plainToast(String(o.title ?? ''), o.duration ?? DEFAULT_TOAST_MS)
+      if (seq === toastSeq && o.icon !== 'loading') plainToast(title, o.duration ?? DEFAULT_TOAST_MS)
     })
 }
 
@@ -118,7 +120,8 @@ export interface DialogResult {
 }
 
 /** A dialog; resolves with which button closed it. */
-export async function dialog(opts: DialogOptions): Promise<DialogResult> {
+export async function dialog(asked: DialogOptions): Promise<DialogResult> {
+  const opts = { ...asked, content: asked.content === undefined ? undefined : memberText(asked.content) }
   const base = {
     title: opts.title || undefined,
     message: opts.content ?? '',

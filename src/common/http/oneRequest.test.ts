@@ -112,6 +112,8 @@ describe('callback client', () => {
     [{ fail: 'request:fail timeout' }, { code: 500, message: 'request:fail timeout', msg: 'request:fail timeout' }],
     [{ status: 502, body: '<html>bad gateway</html>' }, { code: 500, message: '请求失败: 502', msg: '请求失败: 502' }],
     [{ status: 200, body: { data: 1 } }, { data: 1 }],
+    [{ status: 200, body: '<html>gateway</html>' }, { code: 500, message: '服务器异常', msg: '服务器异常' }],
+    [{ status: 200, body: [1, 2] }, { code: 500, message: '服务器异常', msg: '服务器异常' }],
   ])('hands every outcome to the callback as an envelope (%o)', async (answer, expected) => {
     fake.answer(answer)
     expect(await call((cb) => GET('/api/front/user/info', {}, cb))).toEqual(expected)

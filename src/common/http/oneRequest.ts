@@ -12,7 +12,7 @@ import { apiBaseUrl } from '@/config/env'
 import { getStore } from '@/store/pinia'
 import { checkLogin, sessionToken } from '@/common/js/login-gate'
 import { baseUrlFor, TENANT_ID } from './hosts'
-import { codeOf, isExpiredCode, isSuccessCode, type ControlKeys, type ReplyEnvelope } from './types'
+import { codeOf, isExpiredCode, isSuccessCode, NOT_A_RECORD_TEXT, type ControlKeys, type ReplyEnvelope } from './types'
 import type { PathsOf, ReplyData, RequestFields } from './endpoints'
 
 const log = createLogger('oneRequest')
@@ -69,7 +69,12 @@ function send<T>(verb: HttpMethod, path: string, params: object, callback: Callb
         done({ code: 500, message: text, msg: text })
         return
       }
-      const body = (res.data && typeof res.data === 'object' ? res.data : { code: NaN, data: res.data }) as ReplyEnvelope<T>
+      if (!res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
+        // A page that is no record (a gateway's HTML with status 200, say) is a failure with a text.
+        done({ code: 500, message: NOT_A_RECORD_TEXT, msg: NOT_A_RECORD_TEXT })
+        return
+      }
+      const body = res.data as ReplyEnvelope<T>
       done(body)
       if (isExpiredCode(codeOf(body))) {
         getStore().commit('upIsHasLogin', false)

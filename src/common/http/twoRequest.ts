@@ -11,7 +11,7 @@ import { apiBaseUrl } from '@/config/env'
 import { getStore } from '@/store/pinia'
 import { sessionToken } from '@/common/js/login-gate'
 import { baseUrlFor, TENANT_ID } from './hosts'
-import { codeOf, isExpiredCode, isSuccessCode, type ControlKeys } from './types'
+import { codeOf, isExpiredCode, isSuccessCode, NOT_A_RECORD_TEXT, type ControlKeys } from './types'
 import type { Endpoints, NoFields } from './endpoints'
 
 const log = createLogger('twoRequest')
@@ -179,7 +179,7 @@ type ItemOf<P extends keyof Endpoints> = { url: P } & (Endpoints[P]['method'] ex
 export type BatchItem = { [P in keyof Endpoints]: ItemOf<P> }[keyof Endpoints]
 
 /** The failure text of a delivered reply that is not the back end's JSON record. */
-export const NOT_AN_ENVELOPE_TEXT = '服务器异常'
+export const NOT_AN_ENVELOPE_TEXT = NOT_A_RECORD_TEXT
 
 /** A 401/402 reply's text, or a record; an HTTP error status gives code 500 without msg. */
 export type BatchFailure = string | { msg?: string; code: number }

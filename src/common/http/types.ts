@@ -9,6 +9,9 @@ export interface ReplyEnvelope<T = unknown> {
   msg?: string
 }
 
+/** The failure text of a delivered reply that is not the back end's JSON record. */
+export const NOT_A_RECORD_TEXT = '服务器异常'
+
 /** Keys that steer the client; they travel with the request's fields. */
 export interface ControlKeys {
   /** Exactly true shows the loading mask for the call. */

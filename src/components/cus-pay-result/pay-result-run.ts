@@ -3,15 +3,18 @@
  * paid, again 800 ms after each reply while it is not, six times at most.
  */
 import { reactive } from 'vue'
-import { codeOf, isExpiredCode, isSuccessCode, type ReplyEnvelope } from '@/common/http/types'
+import { codeOf, isSuccessCode, type ReplyEnvelope } from '@/common/http/types'
 
 /** Status requests of one run. */
 export const PAY_STATUS_POLLS = 6
 /** Wait after a reply before the next request, in ms (counted from the reply, not a fixed period). */
 export const PAY_STATUS_GAP_MS = 800
 
-/** "" while querying, true for paid, false for not paid. */
-export type PayOutcome = '' | boolean
+/** "" while querying, true for paid, false for not paid, "unknown" when a status request failed. */
+export type PayOutcome = '' | boolean | 'unknown'
+
+/** What one status reply says: paid, not paid (a sound reply without the Boolean true), or nothing (it failed). */
+export type PayStatusVerdict = 'paid' | 'unpaid' | 'failed'
 
 export interface OrderPayInfo {
   isPaySuccess: PayOutcome
@@ -36,6 +39,11 @@ export function isPaidReply(res: ReplyEnvelope<unknown>): boolean {
   return isSuccessCode(codeOf(res)) && res.data === true
 }
 
+export function payStatusVerdict(res: ReplyEnvelope<unknown>): PayStatusVerdict {
+  if (!isSuccessCode(codeOf(res))) return 'failed'
+  return res.data === true ? 'paid' : 'unpaid'
+}
+
 export function createPayResultRun(query: QueryPayStatus): PayResultRun {
   const state = reactive({ orderPayInfo: { isPaySuccess: '' as PayOutcome }, reqCount: 0 })
   let current = 0
@@ -49,14 +57,16 @@ export function createPayResultRun(query: QueryPayStatus): PayResultRun {
   function ask(run: number, orderNo: string): void {
     query(orderNo, (res) => {
       if (run !== current) return
-      // A failed reply counts as not paid, so every run ends on an outcome
-      // with its buttons rather than querying for ever.
-      if (isPaidReply(res)) {
+      const verdict = payStatusVerdict(res)
+      if (verdict === 'paid') {
         state.orderPayInfo.isPaySuccess = true
         state.reqCount = 0
-      } else if (state.reqCount <= 0 || isExpiredCode(codeOf(res))) {
-        // An expired login opens the login page with each reply; asking
-        // again would only stack more of them.
+      } else if (verdict === 'failed') {
+        // Nobody knows whether the order was paid: the run ends on that, not on
+        // "not paid", and asks no more (an expired login would stack login pages).
+        state.orderPayInfo.isPaySuccess = 'unknown'
+        state.reqCount = 0
+      } else if (state.reqCount <= 0) {
         state.orderPayInfo.isPaySuccess = false
         state.reqCount = 0
       }

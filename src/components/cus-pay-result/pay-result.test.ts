@@ -7,7 +7,7 @@ vi.mock('@/platform/feedback', async () => (await import('@/test-support/fake-fe
 
 const { fakeBackend, ok, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 
-const { createPayResultRun, PAY_STATUS_GAP_MS } = await import('./pay-result-run')
+const { createPayResultRun, payStatusVerdict, PAY_STATUS_GAP_MS } = await import('./pay-result-run')
 const { createPayResult, HOME_URL, MINE_URL } = await import('./pay-result-controller')
 const { payResultView } = await import('./cus-pay-result')
 const { getStore } = await import('@/store/pinia')
@@ -100,9 +100,6 @@ describe('a run of status requests', () => {
     ['the text "true"', { code: 200, data: 'true' }],
     ['the number 1', { code: 200, data: 1 }],
     ['true under code 0 with a record', { code: 0, data: { paid: true } }],
-    ['true under a failure code', { code: 500, data: true }],
-    ['a refusal', { code: 500, message: '订单不存在' }],
-    ["the client's own 500 for a failed transport", { code: 500, message: 'request:fail timeout', msg: 'request:fail timeout' }],
   ])('%s counts as not paid, and the run still ends on not paid after six', (_name, res) => {
     const q = scriptedQuery()
     const run = createPayResultRun(q.query)
@@ -112,14 +109,21 @@ describe('a run of status requests', () => {
     expect(run.orderPayInfo.isPaySuccess).toBe(false)
   })
 
-  it.each([401, 402])('an expired login (%i) ends the run at once on not paid, so the login page opens once', (code) => {
+  it.each<[string, ReplyEnvelope<unknown>]>([
+    ['true under a failure code', { code: 500, data: true }],
+    ['a refusal', { code: 500, message: '订单不存在' }],
+    ["the client's own 500 for a failed transport", { code: 500, message: 'request:fail timeout', msg: 'request:fail timeout' }],
+    ['a page that is no record', { code: 500, message: '服务器异常', msg: '服务器异常' }],
+    ['an expired login (401)', { code: 401, message: '登录已过期' }],
+    ['an expired login (402)', { code: 402, message: '登录已过期' }],
+  ])('%s after an unpaid reply ends the run at once as unknown, never as not paid', (_name, res) => {
     const q = scriptedQuery()
     const run = createPayResultRun(q.query)
     run.queryPayResult('ZV1')
     q.reply(unpaid)
     vi.advanceTimersByTime(PAY_STATUS_GAP_MS)
-    q.reply({ code, message: '登录已过期' })
-    expect(run.orderPayInfo.isPaySuccess).toBe(false)
+    q.reply(res)
+    expect(run.orderPayInfo.isPaySuccess).toBe('unknown')
     vi.advanceTimersByTime(10_000)
     expect(q.asked).toHaveLength(2)
   })
@@ -152,11 +156,30 @@ describe('a run of status requests', () => {
   })
 })
 
+describe('what one status reply says', () => {
+  it.each<[ReplyEnvelope<unknown>, string]>([
+    [{ code: 200, data: true }, 'paid'],
+    [{ code: 0, data: true }, 'paid'],
+    [{ code: '200', data: true }, 'paid'],
+    [{ code: 200, data: false }, 'unpaid'],
+    [{ code: 200, data: 'true' }, 'unpaid'],
+    [{ code: 200 }, 'unpaid'],
+    [{ code: 500, data: true }, 'failed'],
+    [{ code: 500, message: '请求失败: 502', msg: '请求失败: 502' }, 'failed'],
+    [{ code: 500, message: '服务器异常', msg: '服务器异常' }, 'failed'],
+    [{ code: 401, message: '登录已过期' }, 'failed'],
+    [{ code: '' }, 'failed'],
+  ])('%o is %s', (res, verdict) => {
+    expect(payStatusVerdict(res)).toBe(verdict)
+  })
+})
+
 describe('what the popup shows', () => {
   it.each([
     ['', '/static/loading.gif', ' 支付结果查询中... ', []],
     [true, 'pay-success', ' 已支付成功 ', ['home', 'orders']],
     [false, 'pay-fail', ' 订单未支付 ', ['home', 'payAgain']],
+    ['unknown', 'pay-fail', ' 支付结果查询失败 ', ['home', 'orders']],
   ] as const)('outcome %s', (outcome, picture, text, buttons) => {
     const view = payResultView(outcome)
     expect(view.picture).toContain(picture)

@@ -147,13 +147,17 @@ export interface HeadView {
 }
 
 /** What the head shows for a logged-in member. */
-export function headView(userInfo: CenterInfo): HeadView {
+/** A figure the tab has never had (its first load failed): not a zero, which would read as real. */
+export const UNKNOWN_FIGURE = '--'
+
+/** `known`: a centre record has come in; until then the member's name and code are unknown, not "游客". */
+export function headView(userInfo: CenterInfo, known = true): HeadView {
   return {
     avatar: shownText(userInfo.avatar) || LOGO_PICTURE,
-    nickname: shownText(userInfo.nickname) || HEAD_TEXTS.guest,
+    nickname: shownText(userInfo.nickname) || (known ? HEAD_TEXTS.guest : UNKNOWN_FIGURE),
     vipName: shownText(userInfo.vipName),
     level: decodeCount(userInfo.level),
-    userCode: shownText(userInfo.userCode) || HEAD_TEXTS.noCode,
+    userCode: shownText(userInfo.userCode) || (known ? HEAD_TEXTS.noCode : UNKNOWN_FIGURE),
   }
 }
 
@@ -207,8 +211,9 @@ export function walletTiles(userInfo: CenterInfo): WalletTile[] {
 }
 
 /** A tile's value: the amount of the field ("0" when missing), or the mask. */
-export function walletValue(tile: WalletTile, userInfo: CenterInfo, currentScore: number, showVal: boolean): string {
+export function walletValue(tile: WalletTile, userInfo: CenterInfo, currentScore: number, showVal: boolean, known = true): string {
   if (!showVal) return MASKED_VALUE
+  if (!known) return UNKNOWN_FIGURE
   const v = tile.field === SCORE_FIELD ? currentScore : userInfo[tile.field]
   return formatAmount(typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : '0')
 }

@@ -103,14 +103,14 @@ describe('loads', () => {
   it.each([
     ['a refusal', { code: 500, message: '系统繁忙' }],
     ['a transport failure', dropped()],
-  ])('keeps every value after %s', async (_name, failure) => {
+  ])('keeps every value after %s, and says once that the load failed', async (_name, failure) => {
     const page = await shown()
     const before = JSON.parse(JSON.stringify(page.state))
     for (const path of LOADS) fakeBackend.on(path, () => failure)
     page.loadPageData(1)
     await flushReplies()
     expect(JSON.parse(JSON.stringify(page.state))).toEqual(before)
-    expect(ui.toasts).toEqual([])
+    expect(ui.toasts).toEqual(['加载失败，下拉重试'])
   })
 
   it('marks the member logged out on a 401 without opening the login page', async () => {
@@ -272,13 +272,14 @@ describe('taps', () => {
     expect(getStore().isOpenAuthe).toBe(prompt)
   })
 
-  it('head tap: a failed user record does nothing', async () => {
+  it('head tap: a failed user record opens nothing, caches nothing and says why', async () => {
     const page = await shown()
     fakeBackend.on('/api/front/user/info', () => ({ code: 500, message: '系统繁忙' }))
     page.toLogin()
     await flushReplies()
     expect(nav.opened).toEqual([])
     expect(cache.get('cacheUser')).toBeNull()
+    expect(ui.toasts).toEqual(['系统繁忙'])
   })
 
   it('copies the user code, or an empty text, with 复制成功', async () => {

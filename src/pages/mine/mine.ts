@@ -5,7 +5,8 @@
  */
 import { reactive } from 'vue'
 import { GET } from '@/common/http/oneRequest'
-import { codeOf, isSuccessCode, type ReplyEnvelope } from '@/common/http/types'
+import { codeOf, isExpiredCode, isSuccessCode, replyText, type ReplyEnvelope } from '@/common/http/types'
+import { toast } from '@/platform/feedback'
 import { stored } from '@/common/js/stored-keys'
 import { copyText } from '@/common/js/copy'
 import { checkLogin } from '@/common/js/global-helpers'
@@ -49,6 +50,10 @@ import {
 const log = createLogger('mine')
 
 export const LOAD_THREW_TEXT = '请求异常，请刷新重试'
+/** The head's tap could not fetch the member's record, and the reply says no more. */
+export const USER_INFO_FAILED_TEXT = '获取用户信息失败，请重试'
+/** Said once per failed load of the centre record. */
+export const LOAD_FAILED_TEXT = '加载失败，下拉重试'
 /** The pull-down spinner stops this long after the loads are sent, in ms. */
 export const REFRESH_STOP_MS = 800
 
@@ -62,6 +67,8 @@ export interface MineState {
   version: string
   /** The centre record; empty until a load brings one. */
   userInfo: CenterInfo
+  /** A centre record has come in: until then the figures are unknown ("--"), not zeros. */
+  centerKnown: boolean
   orderNum: OrderNum
   serviceList: ServiceMenuItem[]
   codeTypeList: CardInfo[]
@@ -130,6 +137,7 @@ export function createMinePage(): MinePage {
   const state = reactive<MineState>({
     version: '',
     userInfo: {},
+    centerKnown: false,
     orderNum: {},
     serviceList: [],
     codeTypeList: [],
@@ -161,7 +169,13 @@ export function createMinePage(): MinePage {
     if (mode !== 0 && mode !== 1) return
     try {
       GET(CENTER_INFO.url, { ...CENTER_INFO.params }, (res) => {
-        if (succeeded(res)) onCenterInfo(res.data)
+        if (succeeded(res)) {
+          state.centerKnown = true
+          onCenterInfo(res.data)
+        } else if (getStore().isHasLogin && !isExpiredCode(codeOf(res))) {
+          // The figures shown stay; the member learns they may be old, or why there are none.
+          toast(LOAD_FAILED_TEXT)
+        }
       })
       GET(ORDER_NUM.url, { ...ORDER_NUM.params }, (res) => {
         if (!succeeded(res)) return
@@ -210,7 +224,11 @@ export function createMinePage(): MinePage {
       return
     }
     GET('/api/front/user/info', { showLoad: true }, (res) => {
-      if (!succeeded(res)) return
+      if (!succeeded(res)) {
+        // An expired login has opened the login page already; any other failure is said.
+        if (!isExpiredCode(codeOf(res))) toast(replyText(res, USER_INFO_FAILED_TEXT))
+        return
+      }
       try {
         stored.cacheUser.write(res.data)
       } catch (err) {

@@ -178,10 +178,10 @@ describe('confirm order: platform coupons', () => {
     expect(page.state.orderInfoVo.payFee).toBe('6.00')
     expect(page.state.platUserCouponId).toBe(501)
     expect(ui.toasts).toEqual(['该优惠券不可用'])
-    // a failure without a text of its own
+    // a page that is no record fails with the request client's own text
     page.chooseCoupon(page.state.couponData.list[1])
     await answer(PRICE, '<html>502</html>')
-    expect(ui.toasts.at(-1)).toBe('优惠计算失败，请重试')
+    expect(ui.toasts.at(-1)).toBe('服务器异常')
     expect(page.state.platUserCouponId).toBe(501)
   })
 })

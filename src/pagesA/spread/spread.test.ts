@@ -57,7 +57,8 @@ describe('promotion centre', () => {
     expect(fakeBackend.sent(SUMMARY)).toHaveLength(2)
     expect(page.state.promotionInfo.brokeragePrice).toBe('126.80')
     expect(getStore().errorText).toBe('网络资源请求失败')
-    expect(ui.toasts).toEqual([])
+    expect(page.state.loaded).toBe(true)
+    expect(ui.toasts).toEqual(['加载失败，下拉重试'])
   })
 
   it('opens the withdrawal form and the three rows', async () => {

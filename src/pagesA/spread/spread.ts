@@ -31,7 +31,11 @@ export const SPREAD_TEXTS = {
   dialogTitle: '提示',
   converted: '转换成功',
   convertFailed: '转换失败',
+  loadFailed: '加载失败，下拉重试',
 } as const
+
+/** A figure the screen has never had (its first load failed): not a zero, which would read as real. */
+export const UNKNOWN_FIGURE = '--'
 
 export const WITHDRAW_URL = '/pagesA/wallet/withdraw'
 
@@ -95,6 +99,10 @@ export interface SpreadState {
   payPrice: string
   /** The conversion popup is open. */
   showPopup01: boolean
+  /** A summary has come in; until then the figures read "--". */
+  loaded: boolean
+  /** A conversion is out: further taps are ignored until it is answered. */
+  converting: boolean
 }
 
 export interface SpreadPage {
@@ -103,6 +111,8 @@ export interface SpreadPage {
   loadPageData(mode?: number): Promise<void>
   /** Every show: the summary again. */
   onShow(): void
+  /** Pull-down: the summary again; `stop` ends the spinner when it is answered. */
+  onPullDown(stop: () => void): void
   /** "佣金转提货卡": opens the conversion popup. */
   openZhuanh(): void
   /** "提现": the withdrawal form. */
@@ -116,23 +126,30 @@ export interface SpreadPage {
 }
 
 export function createSpreadPage(): SpreadPage {
-  const state = reactive<SpreadState>({ promotionInfo: emptyPromotionInfo(), payPrice: '', showPopup01: false })
+  const state = reactive<SpreadState>({ promotionInfo: emptyPromotionInfo(), payPrice: '', showPopup01: false, loaded: false, converting: false })
 
   const loader = createPageLoader({
     items: (mode) => (mode === 0 || mode === 1 ? [{ url: PROMOTION_PATH, method: 'GET', params: { requestName: PROMOTION_INFO } }] : []),
     process: (result) => {
       state.promotionInfo = decodePromotionInfo(result[PROMOTION_INFO])
+      state.loaded = true
     },
+    // The figures shown stay; the member learns they may be old, or why there are none.
+    onError: () => toast(SPREAD_TEXTS.loadFailed),
   })
 
   function onSubmit(): void {
+    // The popup's closing fade leaves the button tappable: one conversion at a time.
+    if (state.converting) return
     if (!state.payPrice) {
       toast(SPREAD_TEXTS.noAmount)
       return
     }
     state.showPopup01 = false
+    state.converting = true
     // No check, mask or throttle here: the back end judges the amount and says why.
     POST('/api/front/user/center/brokerageToBalance', { money: state.payPrice }, (res) => {
+      state.converting = false
       const ok = isSuccessCode(codeOf(res))
       if (ok) void loader.loadPageData(1)
       void dialog({
@@ -148,6 +165,9 @@ export function createSpreadPage(): SpreadPage {
     loadPageData: (mode = 0) => loader.loadPageData(mode),
     onShow() {
       void loader.loadPageData(1)
+    },
+    onPullDown(stop) {
+      void loader.loadPageData(1).finally(stop)
     },
     openZhuanh() {
       state.showPopup01 = true

@@ -111,7 +111,8 @@ describe('pick-up store list', () => {
 
   it.each([
     [{ code: 500, message: '门店服务繁忙' }, '门店服务繁忙'],
-    ['<html>502</html>', '门店加载失败，请重试'],
+    // a page that is no record fails with the request client's own text
+    ['<html>502</html>', '服务器异常'],
   ])('says why a failed list stays empty (%o)', async (reply, told) => {
     getStore().commit('upLocation', { latitude: 22.54, longitude: 113.95 })
     fakeBackend.on(LIST, () => reply)
