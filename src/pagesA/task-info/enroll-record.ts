@@ -15,7 +15,7 @@ import { openPage } from '@/platform/navigation'
 import { buildUrl, type PageQuery } from '@/platform/query'
 import { regionTable } from './region-table'
 import { createRegionWheels } from './region-wheels'
-import { openDTime, uploadImg } from './task-form'
+import { formItemActions } from './task-form'
 import { DIALOG_TITLE, DONE_TEXT, FAILED_TEXT, TASK_PAGES, buildForm, decodeReportItem, formRecord, msgText, type FormItem, type ReportItem } from './task-record'
 
 export const RECORD_PAGE_SIZE = 12
@@ -86,31 +86,7 @@ export function createEnrollRecordPage() {
     },
     copyLink: (record: ReportItem) => void copyText(record.link),
     toDetails: (record: ReportItem) => openPage({ url: buildUrl(TASK_PAGES.zuodan, { applyid: record.id }) }),
-    openRegionPicker(k: number) {
-      const item = state.subTemplate[k]
-      if (!item) return
-      state.currentRegionKey = k
-      wheels.open(item.value)
-      state.showRegionPopup = true
-    },
-    regionChange: (index: readonly number[]) => wheels.change(index),
-    confirmRegion() {
-      const names = wheels.confirm()
-      const item = state.subTemplate[state.currentRegionKey]
-      if (names !== null && item) item.value = names
-      state.showRegionPopup = false
-    },
-    closeRegionPopup() {
-      state.showRegionPopup = false
-    },
-    openDTime(k: number) {
-      const item = state.subTemplate[k]
-      if (item) void openDTime(item)
-    },
-    uploadImg(k: number) {
-      const item = state.subTemplate[k]
-      if (item) uploadImg(item)
-    },
+    ...formItemActions(state, () => state.subTemplate, wheels),
     onSubmit() {
       const record = state.reportItem
       if (!record || !state.showPopup01) return

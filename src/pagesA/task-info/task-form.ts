@@ -13,6 +13,7 @@ import { asRecord, decodeText } from '@/common/js/decode'
 import { pickDateTime } from '@/platform/date-time-picker'
 import { pickImages } from '@/platform/files'
 import type { FormItem } from './task-record'
+import type { RegionWheels } from './region-wheels'
 
 /** A picture tap holds the app-wide throttle this long, in ms. */
 export const UPLOAD_WAIT_MS = 2000
@@ -47,4 +48,46 @@ export function uploadImg(item: FormItem): void {
       () => {},
     )
   }, UPLOAD_WAIT_MS)
+}
+
+/** What the form actions read and set on their screen's state. */
+export interface FormActionState {
+  showRegionPopup: boolean
+  /** The item the region popup fills. */
+  currentRegionKey: number
+}
+
+/**
+ * The row taps of a form on `items` (the sign-up form's or the sub-order popup's):
+ * the region popup over the screen's shared wheels, the date and time, a picture.
+ * A tap on an index with no item does nothing.
+ */
+export function formItemActions(state: FormActionState, items: () => FormItem[], wheels: RegionWheels) {
+  return {
+    openRegionPicker(k: number) {
+      const item = items()[k]
+      if (!item) return
+      state.currentRegionKey = k
+      wheels.open(item.value)
+      state.showRegionPopup = true
+    },
+    regionChange: (index: readonly number[]) => wheels.change(index),
+    confirmRegion() {
+      const names = wheels.confirm()
+      const item = items()[state.currentRegionKey]
+      if (names !== null && item) item.value = names
+      state.showRegionPopup = false
+    },
+    closeRegionPopup() {
+      state.showRegionPopup = false
+    },
+    openDTime(k: number) {
+      const item = items()[k]
+      if (item) void openDTime(item)
+    },
+    uploadImg(k: number) {
+      const item = items()[k]
+      if (item) uploadImg(item)
+    },
+  }
 }

@@ -11,7 +11,7 @@ import { openPage, replacePage } from '@/platform/navigation'
 import { buildUrl, type PageQuery } from '@/platform/query'
 import { regionTable } from './region-table'
 import { createRegionWheels } from './region-wheels'
-import { openDTime, uploadImg } from './task-form'
+import { formItemActions } from './task-form'
 import { DIALOG_TITLE, DONE_TEXT, EMPTY_TASK_INFO, FAILED_TEXT, TASK_PAGES, buildForm, decodeTaskInfo, formRecord, msgText, type FormItem, type TaskInfo } from './task-record'
 
 export const SAVE_TEXTS = {
@@ -69,31 +69,7 @@ export function createTaskSavePage(screen: TaskSaveScreen) {
       state.taskId = id
       queryTaskInfo()
     },
-    openRegionPicker(k: number) {
-      const item = state.formTemplate[k]
-      if (!item) return
-      state.currentRegionKey = k
-      wheels.open(item.value)
-      state.showRegionPopup = true
-    },
-    regionChange: (index: readonly number[]) => wheels.change(index),
-    confirmRegion() {
-      const names = wheels.confirm()
-      const item = state.formTemplate[state.currentRegionKey]
-      if (names !== null && item) item.value = names
-      state.showRegionPopup = false
-    },
-    closeRegionPopup() {
-      state.showRegionPopup = false
-    },
-    openDTime(k: number) {
-      const item = state.formTemplate[k]
-      if (item) void openDTime(item)
-    },
-    uploadImg(k: number) {
-      const item = state.formTemplate[k]
-      if (item) uploadImg(item)
-    },
+    ...formItemActions(state, () => state.formTemplate, wheels),
     onSubmit() {
       if (state.sending) return
       state.sending = true
