@@ -10,7 +10,7 @@
  */
 import type { LevelOrder } from './member-state.ts'
 import type { BackendState } from './state.ts'
-import { findUserById } from './state.ts'
+import { findUserById, noteSecret } from './state.ts'
 import { cents, localDateTime, yuanText } from './helpers.ts'
 import { num, text, type JsonRecord } from './decode.ts'
 
@@ -118,7 +118,10 @@ const byState = new WeakMap<BackendState, MemberCardState>()
 function seedCodes(state: MemberCardState, n: number, used: number): CardCodeRecord[] {
   return Array.from({ length: n }, (_, i) => {
     state.nextCode += 1
-    return { code: `ZK${String(state.nextCode).padStart(8, '0')}`, password: `PW${String(state.nextCode * 7919).padStart(8, '0')}`, isUsed: i < used }
+    const password = `PW${String(state.nextCode * 7919).padStart(8, '0')}`
+    // The browser tests find a password in any console line; the number travels in the redeem path.
+    noteSecret(password)
+    return { code: `ZK${String(state.nextCode).padStart(8, '0')}`, password, isUsed: i < used }
   })
 }
 

@@ -10,7 +10,7 @@ import { yeeBaoPayResultVo } from '../pay.ts'
 import { nextOrderNumber } from '../shop.ts'
 import { cents } from '../helpers.ts'
 import { LEVEL_TEXT } from '../level.ts'
-import type { UserRecord } from '../state.ts'
+import { noteSecret, type UserRecord } from '../state.ts'
 import {
   CARD_TEXT,
   ID_CARD_LENGTH,
@@ -52,6 +52,7 @@ export const memberCardRoutes: RouteModule = (api) => {
     const idCardNo = text(ctx.fields.idCardNo).trim()
     if (!realName) fail(CARD_TEXT.badName)
     if (idCardNo.length !== ID_CARD_LENGTH) fail(CARD_TEXT.badIdCard)
+    noteSecret(idCardNo)
     user.center.isReal = true
     return { realName, idCardNo, isReal: true }
   })

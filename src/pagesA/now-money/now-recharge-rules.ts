@@ -1,5 +1,5 @@
 /** The recharge screen's rules: the packages of the reply and the create-and-pay keys. */
-import { asList, asRecord, decodeAmount, decodeText, type Amount } from '@/common/js/decode'
+import { asList, asRecord, decodeAmount, decodeId, decodeText, type Amount, type Id } from '@/common/js/decode'
 
 export const RECHARGE_TEXTS = {
   heading: '提货卡充值',
@@ -18,7 +18,7 @@ export const NOW_MONEY_PAGE = '/pagesA/now-money/now-money'
 
 /** A recharge package. */
 export interface RechargePackage {
-  id: string
+  id: Id
   /** Shown and sent as received. */
   price: Amount
   isNeedReal: unknown
@@ -29,12 +29,12 @@ export interface RechargePackage {
 export function decodeRechargePackages(data: unknown): RechargePackage[] {
   return asList(asRecord(data).packageList).map((value) => {
     const r = asRecord(value)
-    return { id: decodeText(r.id), price: decodeAmount(r.price), isNeedReal: r.isNeedReal, content: decodeText(r.content) }
+    return { id: decodeId(r.id, ''), price: decodeAmount(r.price), isNeedReal: r.isNeedReal, content: decodeText(r.content) }
   })
 }
 
 /** The keys the create-and-pay request sends beside the pay request's own. */
-export function rechargeKeys(pkg: RechargePackage, realName: string, idCardNo: string): { price: Amount; groupDataId: string; realName: string; idCardNo: string } {
+export function rechargeKeys(pkg: RechargePackage, realName: string, idCardNo: string): { price: Amount; groupDataId: Id; realName: string; idCardNo: string } {
   return { price: pkg.price, groupDataId: pkg.id, realName, idCardNo }
 }
 
