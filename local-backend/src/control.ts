@@ -7,6 +7,7 @@ import { parseJsonBody } from './api.ts'
 import { DecodeError, asRecord, isRecord, num, text, type JsonRecord } from './decode.ts'
 import { decodeFault } from './faults.ts'
 import { decodeAppVersion, decodeSeed } from './seed.ts'
+import { dumpMemberCards } from './member-cards.ts'
 import { closeSessions, findUserById, findUserByPhone, openSession, secretsIssued, type Backend, type BackendState } from './state.ts'
 
 export const CONTROL_PREFIX = '/__control'
@@ -50,6 +51,7 @@ export function dumpState(state: BackendState): JsonRecord {
     levels: state.levels,
     articles: state.articles.map((a) => ({ id: a.id, title: a.title })),
     closings: state.closings,
+    memberCards: dumpMemberCards(state),
     faults: state.faults,
     requestCount: state.requests.length,
   }

@@ -329,3 +329,14 @@ export function levelOrderView(cards: MemberCardState, o: LevelOrder, absUrl: (p
     payPostage: '0.00',
   }
 }
+
+/** What the control interface shows of the card state, for checking what a step changed. */
+export function dumpMemberCards(state: BackendState): JsonRecord {
+  const cards = memberCards(state)
+  return {
+    cardOrders: [...cards.cardOrders.values()].map(cardOrderView),
+    recharges: [...cards.recharges.values()],
+    balanceRecords: cards.balanceRecords,
+    levelOrders: [...state.levelOrders.values()].map((o) => ({ orderNo: o.orderNo, paid: o.paid, status: levelOrderStatus(cards, o) })),
+  }
+}

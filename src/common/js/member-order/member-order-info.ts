@@ -26,6 +26,8 @@ export interface MemberOrderInfoPage {
   orderNo: Ref<string>
   /** The record shown; null until the first arrives. */
   orderInfo: Ref<MemberOrder | null>
+  /** The last load failed while no record is shown. */
+  loadFailed: Ref<boolean>
   pay: PayHandOff
   onLoad(query: Readonly<Record<string, string | undefined>>): void
   /** Every show: the record, then the Alipay return. */
@@ -47,6 +49,7 @@ export function createMemberOrderInfoPage(kind: MemberOrderKind): MemberOrderInf
   const row = ORDER_KINDS[kind]
   const orderNo = ref('')
   const orderInfo = ref<MemberOrder | null>(null)
+  const loadFailed = ref(false)
   const pay = createPayHandOff(row.infoPay)
   let markLoaded: () => void = () => {}
   const loaded = new Promise<void>((r) => (markLoaded = r))
@@ -56,8 +59,10 @@ export function createMemberOrderInfoPage(kind: MemberOrderKind): MemberOrderInf
     return new Promise((resolve) => {
       const done = (res: ReplyEnvelope<unknown>) => {
         // A refusal keeps the record shown.
-        if (isSuccessCode(codeOf(res))) orderInfo.value = decodeMemberOrder(res.data)
+        const good = isSuccessCode(codeOf(res))
+        if (good) orderInfo.value = decodeMemberOrder(res.data)
         else toast({ title: replyText(res, ''), icon: 'none' })
+        loadFailed.value = !good && orderInfo.value === null
         resolve()
       }
       if (kind === 'card') GET(`/api/front/code/type/order/info/${pathSegment(orderNo.value)}`, { showLoad }, done)
@@ -86,6 +91,7 @@ export function createMemberOrderInfoPage(kind: MemberOrderKind): MemberOrderInf
     kind,
     orderNo,
     orderInfo,
+    loadFailed,
     pay,
     onLoad(query) {
       orderNo.value = query.orderNo ?? ''

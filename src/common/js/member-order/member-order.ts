@@ -51,6 +51,8 @@ export const ORDER_TEXTS = {
   copied: '复制成功',
   copyFailed: '复制失败',
   trackingTitle: '物流详情',
+  loadFailed: '订单详情加载失败',
+  reload: '重新加载',
 } as const
 
 /** A card code of an order. */
