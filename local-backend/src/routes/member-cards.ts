@@ -143,7 +143,9 @@ export const memberCardRoutes: RouteModule = (api) => {
 
   api.get('/recharge/get/user/package', (ctx) => {
     const cards = memberCards(ctx.state, ctx.backend.now())
-    return { packageList: cards.packages.map((p) => ({ ...p })) }
+    // The explanations' pictures are files of this host, answered as absolute addresses.
+    const absolute = (html: unknown) => text(html).replace(/src="(\/files\/[^"]+)"/g, (_m, path: string) => `src="${ctx.absUrl(path)}"`)
+    return { packageList: cards.packages.map((p) => ({ ...p, content: absolute(p.content) })) }
   })
 
   api.post('/recharge/user/create', (ctx) => {
