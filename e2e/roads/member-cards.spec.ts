@@ -10,11 +10,23 @@ const CARD_ORDER_INFO = '/pagesA/convert-card/convert-order-info?orderNo=ZVC1000
 const LEVEL_ORDERS = '/pagesA/level-order/level-order'
 const LEVEL_ORDER_INFO = '/pagesA/level-order/level-order-info?orderNo=ZVL9000'
 const ID_CARD = '11010519491231002X'
+const PHYSICAL = { id: 104, name: '提货卡100%&礼包', price: 100, entityCardType: 0, minByCount: 2, maxByCount: 5, freight: 12, isNeedReal: 1 }
+const PHYSICAL_DETAIL = `/pagesA/convert-card/convert-card?jsonParams=${encodeURIComponent(JSON.stringify(PHYSICAL))}`
+const ADDRESS_LIST = 'pagesA/location-list/location-list'
 
 const rows = (r: Road) => topLayer(r.page).getByTestId('member-order')
 const payPopup = (r: Road) => r.page.getByTestId('pay-popup')
 const cardPopup = (r: Road) => r.page.getByTestId('card-popup')
 const code = (r: Road, n: number) => topLayer(r.page).getByTestId('order-code').nth(n)
+const addressName = (r: Road) => cardPopup(r).getByTestId('card-address-name')
+
+/** From the card detail's popup: the address list, and a tap on the address of that name. */
+async function pickAddress(r: Road, name: string): Promise<void> {
+  await cardPopup(r).getByTestId('card-address').click()
+  await expect(topLayer(r.page)).toHaveAttribute('data-route', ADDRESS_LIST)
+  await topLayer(r.page).getByTestId('address-card').filter({ hasText: name }).first().click()
+}
+
 const cannotPay = (r: Road) => expect(r.page.getByRole('dialog').filter({ hasText: '无法支付' })).toBeVisible()
 
 /** Closes the dialog that told the failure, when one is open. */
@@ -103,6 +115,26 @@ faultTable('exchange cards and recharge', [
     done: cannotPay,
   },
   {
+    // A pick that cannot load leaves the address shown before it, which is the one sent.
+    step: 'the card detail loads the address picked',
+    target: { path: '/address/detail/' },
+    silent: true,
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, PHYSICAL_DETAIL)
+      await topLayer(r.page).getByRole('button', { name: '立即购买' }).click()
+      await pickAddress(r, '小维妈妈')
+      await expect(addressName(r)).toHaveText('小维妈妈')
+      await cardPopup(r).getByTestId('card-address').click()
+      await expect(topLayer(r.page)).toHaveAttribute('data-route', ADDRESS_LIST)
+    },
+    act: (r) => topLayer(r.page).getByTestId('address-card').filter({ hasText: '小维' }).first().click(),
+    at: 'pagesA/convert-card/convert-card',
+    kept: (r) => expect(addressName(r)).toHaveText('小维妈妈'),
+    retry: (r) => pickAddress(r, '小维'),
+    done: (r) => expect(addressName(r)).toHaveText('小维'),
+  },
+  {
     step: 'the recharge loads',
     target: { path: '/recharge/get/user/package' },
     silent: true,
@@ -177,6 +209,40 @@ faultTable('card and level orders', [
     step: 'an unpaid card order is paid from the list',
     target: { path: '/pay/card/payment' },
     reach: unpaidCardOrder,
+    act: (r) => payPopup(r).getByRole('button', { name: '立即支付' }).click(),
+    kept: (r) => expect(payPopup(r)).toBeVisible(),
+    retry: async (r) => {
+      await closeDialog(r)
+      await payPopup(r).getByRole('button', { name: '立即支付' }).click()
+    },
+    done: cannotPay,
+  },
+  {
+    step: 'an unpaid card order is paid from its detail',
+    target: { path: '/pay/card/payment' },
+    reach: async (r) => {
+      await openApp(r, { outer: '_chat=fail' })
+      await openOnTop(r.page, '/pagesA/convert-card/convert-order-info?orderNo=ZVC1001')
+      await topLayer(r.page).getByRole('button', { name: '继续支付' }).click()
+      await expect(payPopup(r)).toBeVisible()
+    },
+    act: (r) => payPopup(r).getByRole('button', { name: '立即支付' }).click(),
+    kept: (r) => expect(payPopup(r)).toBeVisible(),
+    retry: async (r) => {
+      await closeDialog(r)
+      await payPopup(r).getByRole('button', { name: '立即支付' }).click()
+    },
+    done: cannotPay,
+  },
+  {
+    step: 'an unpaid level order is paid from the list',
+    target: { path: '/pay/level/payment' },
+    reach: async (r) => {
+      await openApp(r, { outer: '_chat=fail' })
+      await openOnTop(r.page, LEVEL_ORDERS)
+      await rows(r).filter({ hasText: '待付款' }).getByRole('button', { name: '继续支付' }).click()
+      await expect(payPopup(r)).toBeVisible()
+    },
     act: (r) => payPopup(r).getByRole('button', { name: '立即支付' }).click(),
     kept: (r) => expect(payPopup(r)).toBeVisible(),
     retry: async (r) => {
