@@ -143,7 +143,8 @@ test.describe('me tab', () => {
       expect(decodeURIComponent(query.path)).toBe(address)
     }
     const card = await opens(page, () => mine(page).getByTestId('exchange-card').first().click(), 'pagesA/convert-card/convert-card')
-    expect(JSON.parse(decodeURIComponent(card.jsonParams))).toMatchObject({ id: 101, name: '千元兑换卡', price: 1234.5 })
+    // the page stack has decoded the hand-over once: it is the card's JSON as it stands
+    expect(JSON.parse(card.jsonParams)).toMatchObject({ id: 101, name: '千元兑换卡', price: 1234.5 })
 
     // an entry without a path goes nowhere
     await serviceEntry(page, '敬请期待').click()

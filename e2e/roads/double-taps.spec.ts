@@ -383,6 +383,99 @@ const TAPS: DoubleTap[] = [
     button: (r) => topLayer(r.page).getByTestId('checkout-pay'),
     done: (r) => expect(r.page.getByTestId('web-window')).toBeVisible(),
   },
+  {
+    action: 'checking the identity in the card shop',
+    target: { path: '/user/user/needReal' },
+    reach: async (r) => {
+      r.login = await r.backend.login({ phone: '13800000002' })
+      await storeLogin(r.page, r.login)
+      await r.page.clock.install()
+      await r.page.goto(appUrl('', '_e2e=1'))
+      await openOnTop(r.page, '/pagesB/buy-thuo/buy-thuo')
+      await topLayer(r.page).getByPlaceholder('请填写真实姓名').fill('王五')
+      await topLayer(r.page).getByPlaceholder('请填写身份证号').fill('11010519491231002X')
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '立即购卡' }),
+    done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pagesA/convert-card/convert-card'),
+  },
+  {
+    action: 'submitting a card order',
+    target: { path: '/order/card/submit' },
+    reach: async (r) => {
+      await openApp(r, { outer: '_chat=fail' })
+      await openOnTop(r.page, `/pagesA/convert-card/convert-card?jsonParams=${encodeURIComponent(JSON.stringify({ id: 101, name: '千元兑换卡', price: 1, entityCardType: 1 }))}`)
+      await topLayer(r.page).getByRole('button', { name: '立即购买' }).click()
+    },
+    button: (r) => r.page.getByTestId('card-popup').getByRole('button', { name: '立即支付' }),
+    done: (r) => expect(r.page.getByRole('dialog').filter({ hasText: '无法支付' })).toBeVisible(),
+  },
+  {
+    action: 'recharging the pick-up card',
+    target: { path: '/recharge/user/create' },
+    reach: async (r) => {
+      await openApp(r, { outer: '_chat=fail' })
+      await openOnTop(r.page, '/pagesA/now-money/now-recharge')
+      await topLayer(r.page).getByRole('button', { name: '确认充值' }).click()
+    },
+    button: (r) => r.page.getByTestId('pay-popup').getByRole('button', { name: '立即支付' }),
+    done: (r) => expect(r.page.getByRole('dialog').filter({ hasText: '无法支付' })).toBeVisible(),
+  },
+  {
+    action: 'paying an unpaid card order from the list',
+    target: { path: '/pay/card/payment' },
+    reach: async (r) => {
+      await openApp(r, { outer: '_chat=fail' })
+      await openOnTop(r.page, '/pagesA/convert-card/convert-order')
+      await topLayer(r.page).getByTestId('member-order').filter({ hasText: '待付款' }).getByRole('button', { name: '继续支付' }).click()
+    },
+    button: (r) => r.page.getByTestId('pay-popup').getByRole('button', { name: '立即支付' }),
+    done: (r) => expect(r.page.getByRole('dialog').filter({ hasText: '无法支付' })).toBeVisible(),
+  },
+  {
+    action: 'redeeming a card code',
+    target: { path: '/code/order/exchange/' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/convert-card/convert-order-info?orderNo=ZVC1000')
+      await topLayer(r.page).getByTestId('order-code').nth(1).getByRole('button', { name: '去兑换' }).click()
+    },
+    ask: '是否确认兑换？',
+    button: (r) => dialogButton(r, '是否确认兑换？'),
+    done: (r) => expect(topLayer(r.page).getByTestId('order-code').nth(1)).toContainText('已兑换'),
+  },
+  {
+    action: 'paying an unpaid card order from its detail',
+    target: { path: '/pay/card/payment' },
+    reach: async (r) => {
+      await openApp(r, { outer: '_chat=fail' })
+      await openOnTop(r.page, '/pagesA/convert-card/convert-order-info?orderNo=ZVC1001')
+      await topLayer(r.page).getByRole('button', { name: '继续支付' }).click()
+    },
+    button: (r) => r.page.getByTestId('pay-popup').getByRole('button', { name: '立即支付' }),
+    done: (r) => expect(r.page.getByRole('dialog').filter({ hasText: '无法支付' })).toBeVisible(),
+  },
+  {
+    action: 'paying an unpaid level order from the list',
+    target: { path: '/pay/level/payment' },
+    reach: async (r) => {
+      await openApp(r, { outer: '_chat=fail' })
+      await openOnTop(r.page, '/pagesA/level-order/level-order')
+      await topLayer(r.page).getByTestId('member-order').filter({ hasText: '待付款' }).getByRole('button', { name: '继续支付' }).click()
+    },
+    button: (r) => r.page.getByTestId('pay-popup').getByRole('button', { name: '立即支付' }),
+    done: (r) => expect(r.page.getByRole('dialog').filter({ hasText: '无法支付' })).toBeVisible(),
+  },
+  {
+    action: 'paying an unpaid level order from its detail',
+    target: { path: '/pay/level/payment' },
+    reach: async (r) => {
+      await openApp(r, { outer: '_chat=fail' })
+      await openOnTop(r.page, '/pagesA/level-order/level-order-info?orderNo=ZVL9000')
+      await topLayer(r.page).getByRole('button', { name: '继续支付' }).click()
+    },
+    button: (r) => r.page.getByTestId('pay-popup').getByRole('button', { name: '立即支付' }),
+    done: (r) => expect(r.page.getByRole('dialog').filter({ hasText: '无法支付' })).toBeVisible(),
+  },
 ]
 
 /** The value centres' once-a-day notices already shown today, so none covers the gift popup. */

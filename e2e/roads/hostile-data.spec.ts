@@ -428,4 +428,61 @@ test.describe('hostile data of paid tasks', () => {
     await expect(topLayer(r.page).getByTestId('sub-order').first()).toContainText('<script>')
     await expectUnharmed(r, [topLayer(r.page).getByTestId('sub-order').first().getByRole('button', { name: '复制单号' })])
   })
+
+  test('the card shop and card detail with scripted names, texts for prices and counts', async ({ road: r }) => {
+    const hostileCard = { id: 104, name: HOSTILE_NAME, img: `javascript:${PWN}`, description: HOSTILE_HTML + LONG, price: 'abc', entityCardType: 0, minByCount: '-3', maxByCount: 'x', freight: SCRIPT, isNeedReal: 1 }
+    await answer(r, '/code/type/list', ok([hostileCard, { id: null, name: null, price: null }]))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesB/buy-thuo/buy-thuo')
+    const tiles = topLayer(r.page).getByTestId('card-tile')
+    await expect(tiles.first()).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '立即购卡' })])
+    await topLayer(r.page).getByRole('button', { name: '立即购卡' }).click()
+    await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pagesA/convert-card/convert-card')
+    await expect(topLayer(r.page).getByTestId('card-name')).toContainText('🎁🔥')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '立即购买' })])
+    await topLayer(r.page).getByRole('button', { name: '立即购买' }).click()
+    const popup = r.page.getByTestId('card-popup')
+    await expect(popup.locator('.van-stepper__input')).toHaveValue('1')
+    await expect(popup).toContainText('(限购1)')
+    expect(await r.page.evaluate(() => (window as unknown as { __zvPwned?: number }).__zvPwned)).toBeUndefined()
+  })
+
+  test('the recharge with scripted explanations and texts for prices', async ({ road: r }) => {
+    await answer(r, '/recharge/get/user/package', ok({ packageList: [{ id: 1, price: LONG, isNeedReal: 1, content: HOSTILE_HTML }, { id: '2', price: null, content: null }] }))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesA/now-money/now-recharge')
+    const explain = topLayer(r.page).locator('.explain')
+    await expect(explain).toContainText('详情')
+    await expect(explain.locator('script, iframe, [onerror]')).toHaveCount(0)
+    const link = explain.getByText('点这里')
+    if (await link.count()) await link.click()
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '确认充值' })])
+  })
+
+  test('card and level orders with scripted names, codes and addresses, and texts for amounts', async ({ road: r }) => {
+    const order = {
+      orderNo: HOSTILE_NAME, status: '0', cardType: 2, typeName: HOSTILE_NAME, levelName: HOSTILE_NAME, payPrice: 'abc', payCount: null, createTime: SCRIPT,
+      payStatus: 'x', paid: 'yes', payType: IMG, payPostage: '-5', refundReasonTime: IMG, realName: HOSTILE_NAME, realPhone: SCRIPT, userAddress: IMG + LONG,
+      expressName: HOSTILE_NAME, trackingNumber: `javascript:${PWN}`,
+      codeResponseList: [{ code: IMG + LONG, password: SCRIPT, isUsed: 'no' }, null],
+      userLevelDetailList: [{ image: `javascript:${PWN}`, productName: HOSTILE_NAME, sku: IMG, price: 'abc', num: 'x' }, null],
+    }
+    await answer(r, '/code/type/order/list', ok({ list: [order, { orderNo: null }], total: 'x' }))
+    await answer(r, '/code/type/order/info/', ok(order))
+    await answer(r, '/order/level/orderPage', ok({ list: [order], total: null }))
+    await answer(r, '/order/level/orderDetail', ok(order))
+    await openApp(r)
+    for (const list of ['/pagesA/convert-card/convert-order', '/pagesA/level-order/level-order']) {
+      await openOnTop(r.page, list)
+      const rows = topLayer(r.page).getByTestId('member-order')
+      await expect(rows.first()).toContainText('<img src=x')
+      await expectUnharmed(r, [rows.first().getByRole('button', { name: '查看详情' })])
+      await rows.first().getByRole('button', { name: '查看详情' }).click()
+      await expect(topLayer(r.page).getByTestId('order-status')).toHaveText('已关闭')
+      await expectUnharmed(r, [topLayer(r.page).getByTestId('order-no')])
+      await r.page.goBack()
+      await r.page.goBack()
+    }
+  })
 })

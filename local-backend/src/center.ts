@@ -25,7 +25,8 @@ export interface CenterBalances {
   /** Picture of the user's share code. */
   miniQrCode: string
   isLevelGiftPermission: number
-  isReal: boolean
+  /** Absent when the record carries none: the centre then sends no `isReal`. */
+  isReal?: boolean
 }
 
 /** Points an account without its own centre record gets for completing its profile. */
@@ -45,6 +46,6 @@ export function decodeCenter(value: unknown): CenterBalances {
     nowMoney: num(r.nowMoney),
     miniQrCode: text(r.miniQrCode),
     isLevelGiftPermission: num(r.isLevelGiftPermission) === 1 ? 1 : 0,
-    isReal: flag(r.isReal),
+    isReal: r.isReal === undefined ? undefined : flag(r.isReal),
   }
 }

@@ -48,7 +48,7 @@ describe('the me tab loads', () => {
       [101, 1234.5],
       [102, undefined],
     ])
-    expect(list(await t.api('GET', '/code/type/list', { query: { entityCardType: '0' } })).map((c) => c.id)).toEqual([103])
+    expect(list(await t.api('GET', '/code/type/list', { query: { entityCardType: '0' } })).map((c) => c.id)).toEqual([103, 104])
   })
 
   it.each([

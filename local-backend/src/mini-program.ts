@@ -13,6 +13,7 @@ import { newLogEntry } from './api.ts'
 import { asRecord, text } from './decode.ts'
 import { orderNoFromPrePayTn, payOrder } from './pay.ts'
 import { payLevelOrder } from './level.ts'
+import { payMemberCardOrder } from './member-cards.ts'
 import { yuanText } from './helpers.ts'
 import type { Backend } from './state.ts'
 
@@ -163,6 +164,8 @@ function payByPage(backend: Backend, orderNo: string, payType: string): { status
     const paidNow = payLevelOrder(backend.state, levelOrder, payType, backend.now())
     return { status: 200, body: { ok: true, orderNo, payPrice: yuanText(levelOrder.payCents), alreadyPaid: !paidNow } }
   }
+  const cardOrder = payMemberCardOrder(backend.state, orderNo, payType, backend.now())
+  if (cardOrder) return { status: 200, body: { ok: true, orderNo, ...cardOrder } }
   return { status: 404, body: { error: '订单不存在' } }
 }
 

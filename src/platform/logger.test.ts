@@ -32,6 +32,21 @@ describe('logger', () => {
     expect(text).toContain('id=3')
   })
 
+  it('masks identity numbers and card codes, whatever a reply echoes, and the code of a redeem path', () => {
+    const lines: unknown[][] = []
+    setLogSink((_l, args) => lines.push(args))
+    const reply = {
+      code: 200,
+      data: { orderNo: 'ZVC1', realName: '王五', idCardNo: '110101199001011234', codeResponseList: [{ code: 'ZK0001', password: 'PW9988', isUsed: false }] },
+    }
+    createLogger('t').log('/api/front/code/order/exchange/ZVC1/ZK0002 返回', reply)
+    createLogger('t').log('/api/front/user/user/needReal 返回', { code: 500, data: { realName: '王五', idCardNo: '110101199001011234' } })
+    const text = JSON.stringify(lines)
+    for (const secret of ['王五', '110101199001011234', 'ZK0001', 'PW9988', 'ZK0002']) expect(text).not.toContain(secret)
+    expect(text).toContain('ZVC1')
+    expect(text).toContain('"code":200')
+  })
+
   it('survives circular values', () => {
     const a: Record<string, unknown> = { token: 's' }
     a.self = a

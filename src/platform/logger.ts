@@ -12,7 +12,8 @@ const MAX_DEPTH = 8
 
 /**
  * Member names whose values never reach the log (compared without case,
- * dashes or underscores): credentials, and the payout account of a withdrawal.
+ * dashes or underscores): credentials, the payout account of a withdrawal,
+ * identity names and numbers, and the numbers and passwords of card codes.
  */
 const SECRET_KEYS = new Set([
   'token',
@@ -34,6 +35,8 @@ const SECRET_KEYS = new Set([
   'cardholder',
   'alipayaccount',
   'realname',
+  'idcardno',
+  'coderesponselist',
 ])
 
 function normaliseKey(key: string): string {
@@ -49,8 +52,11 @@ export function isSecretKey(key: string): boolean {
 const BEARER_RE = /(Bearer\s+)[^\s"',;]+/gi
 const QUERY_SECRET_RE = /([?&](?:token|accessToken|password|code|verifyCode|captcha)=)[^&#\s]*/gi
 
+// A card code redeemed is the last segment of its path.
+const CODE_PATH_RE = /(\/code\/order\/exchange\/[^/\s?#"']*\/)[^\s?#"']+/g
+
 function maskText(text: string): string {
-  return text.replace(BEARER_RE, `$1${MASK}`).replace(QUERY_SECRET_RE, `$1${MASK}`)
+  return text.replace(BEARER_RE, `$1${MASK}`).replace(QUERY_SECRET_RE, `$1${MASK}`).replace(CODE_PATH_RE, `$1${MASK}`)
 }
 
 /** A copy of a value that is safe to log. */

@@ -15,6 +15,7 @@ import { deliveryStoreRoutes } from './delivery-store.ts'
 import { groupBuyRoutes } from './group-buy.ts'
 import { levelRoutes } from './level.ts'
 import { loginRoutes } from './login.ts'
+import { memberCardRoutes } from './member-cards.ts'
 import { orderMakingRoutes } from './order-making.ts'
 import { orderRoutes } from './order.ts'
 import { outsideLinkRoutes } from './outside-links.ts'
@@ -69,4 +70,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   payResultRoutes,
   walletRoutes,
   taskRoutes,
+  memberCardRoutes,
 ]

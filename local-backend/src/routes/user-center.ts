@@ -32,7 +32,7 @@ export function centerView(ctx: ApiContext, user: UserRecord): JsonRecord {
     nowMoney: yuanText(cents(c.nowMoney)),
     miniQrCode: c.miniQrCode ? ctx.absUrl(c.miniQrCode) : '',
     isLevelGiftPermission: c.isLevelGiftPermission,
-    isReal: c.isReal,
+    ...(c.isReal === undefined ? {} : { isReal: c.isReal }),
   }
 }
 

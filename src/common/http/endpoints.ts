@@ -8,6 +8,7 @@
 import type {
   AddressBody,
   AppVersionReply,
+  CardOrderBody,
   ClosingApplyBody,
   ConsumerInfo,
   LevelOrderBody,
@@ -214,6 +215,21 @@ export interface Endpoints {
   '/api/front/pay/jdServer/payment': { method: 'POST'; req: PayRequestBody; res: unknown }
   /** Read by the pay hand-off (common/js/pay-hand-off.ts): `yeeBaoPayResultVo` or `alipayRequest`, and `orderNo` for the recharge. */
   '/api/front/recharge/user/create': { method: 'POST'; req: PayRequestBody; res: unknown }
+  // exchange cards, the pick-up card recharge and the level orders
+  '/api/front/user/user/needReal': { method: 'POST'; req: { realName: string; idCardNo: string }; res: unknown }
+  /** `orderNo` read by the card detail (pagesA/convert-card/convert-card.ts). */
+  '/api/front/order/card/submit': { method: 'POST'; req: CardOrderBody; res: unknown }
+  /** Decoded by decodeRechargePackages (pagesA/now-money/now-recharge-rules.ts). */
+  '/api/front/recharge/get/user/package': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodePageReply and decodeMemberOrder (common/js/member-order/member-order.ts). */
+  '/api/front/code/type/order/list': { method: 'GET'; req: { type: number; page: number; limit: number }; res: unknown }
+  /** Decoded by decodeMemberOrder (common/js/member-order/member-order.ts). */
+  [cardOrderInfo: `/api/front/code/type/order/info/${string}`]: { method: 'GET'; req: NoFields; res: unknown }
+  [cardCodeExchange: `/api/front/code/order/exchange/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
+  /** Decoded by decodePageReply and decodeMemberOrder (common/js/member-order/member-order.ts). */
+  '/api/front/order/level/orderPage': { method: 'GET'; req: { type: number; page: number; limit: number }; res: unknown }
+  /** Decoded by decodeMemberOrder (common/js/member-order/member-order.ts). */
+  '/api/front/order/level/orderDetail': { method: 'GET'; req: { orderNo: string }; res: unknown }
   // commission: the promotion centre and the withdrawal form
   /** Decoded by decodePromotionInfo (pagesA/spread/spread.ts). */
   '/api/front/user/center/my/promotion': { method: 'GET'; req: NoFields; res: unknown }

@@ -212,6 +212,16 @@ export interface PayRequestBody {
   [ownKey: string]: unknown
 }
 
+/** The card order of the card detail; `addressId` goes whenever an address is held. */
+export interface CardOrderBody {
+  showLoad: true
+  addressId?: Id
+  count: number
+  typeId: Id
+  /** 1 electronic, 2 physical. */
+  cardType: 1 | 2
+}
+
 // ---- addresses ----
 
 /** The body of `address/add` and `address/edit`, members in the order the back end expects. */

@@ -229,6 +229,16 @@ describe('throttles', () => {
     }
   })
 
+  it('a throttled row sends nothing more past its throttle while its pay request is out', async () => {
+    const { fakeBackend } = await import('@/test-support/fakes')
+    const { handOff } = handOffOf(PAY_MEMBERS.levelOrder)
+    fakeBackend.hold('/api/front/pay/level/payment')
+    handOff.onSubmitPay('ZV1')
+    vi.advanceTimersByTime(PAY_MEMBERS.levelOrder.throttleMs)
+    handOff.onSubmitPay('ZV1')
+    expect(sent()).toHaveLength(1)
+  })
+
   it('a pay call on the reply of a throttled order request is not throttled again', async () => {
     const { throttle } = await import('./throttle')
     const { handOff } = handOffOf(PAY_MEMBERS.openPayment)

@@ -368,10 +368,18 @@ export function createPayHandOff(row: Readonly<PayMemberRow>, options: PayHandOf
     else openAlipay(data)
   }
 
+  /** A pay request is out: on a throttled row a tap past the throttle sends no second one. */
+  let payOut = false
+
   function nowPay(orderNo: Id, extra: Readonly<Record<string, unknown>> = {}): void {
+    if (payOut && row.throttleMs > 0) return
     const payType = payTypeOf(state.payMethodItem)
     if (!row.createsOrder) state.orderNo = String(orderNo)
-    POST(row.endpoint, payRequestBody(row, payType, state.orderNo, extra), (res) => handleReply(payType, res))
+    payOut = true
+    POST(row.endpoint, payRequestBody(row, payType, state.orderNo, extra), (res) => {
+      payOut = false
+      handleReply(payType, res)
+    })
   }
 
   return {

@@ -103,11 +103,11 @@ describe('links', () => {
     expect(parseUrl(levelUrl({}, 0)).query).toEqual({ current: '0', title: '' })
   })
 
-  it('hands a card to its detail as URL-encoded JSON that the detail decodes once', () => {
-    const card = { id: 101, name: '100元 兑换卡&礼', price: 1234.5 }
+  it('hands a card to its detail as JSON that arrives whole after the one decoding of the page stack', () => {
+    const card = { id: 101, name: '100元 兑换卡&礼 50%', price: 1234.5 }
     const { route, query } = parseUrl(cardUrl(card))
     expect(route).toBe('pagesA/convert-card/convert-card')
-    expect(JSON.parse(decodeURIComponent(query.jsonParams))).toEqual(card)
+    expect(JSON.parse(query.jsonParams)).toEqual(card)
   })
 
   it.each([

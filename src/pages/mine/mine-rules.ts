@@ -6,6 +6,7 @@
 import { APP_LOGO as LOGO_PICTURE } from '@/config/app-config'
 import { findRoute } from '@/config/routes'
 import { buildUrl } from '@/platform/query'
+import { cardDetailUrl } from '@/pagesA/convert-card/card-link'
 import { asList, asRecord, decodeCount } from '@/common/js/decode'
 import { formatAmount, toPlainDecimal } from '@/common/js/format'
 
@@ -278,13 +279,9 @@ export function levelUrl(level: LevelRecord, index: number): string {
   return buildUrl(LEVEL_PAGE, { current: index, title: shownText(level.name) })
 }
 
-/**
- * The card detail of a card type. `jsonParams` is the URL-encoded JSON text
- * of the whole record, which the query builder encodes once more; the page
- * stack takes that layer off, so the card detail decodes it once itself.
- */
+/** The card detail of a card type: its record as JSON text, which the page stack hands over decoded once. */
 export function cardUrl(card: CardInfo): string {
-  return buildUrl(CARD_PAGE, { jsonParams: encodeURIComponent(JSON.stringify(card)) })
+  return cardDetailUrl(card)
 }
 
 /**
