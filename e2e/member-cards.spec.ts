@@ -172,7 +172,7 @@ test.describe('pick-up card recharge', () => {
     expect(create.body).toEqual({ showLoad: true, price: 100, groupDataId: 301, payType: 'weixin', payChannel: 'app', scene: 0, realName: '', idCardNo: '' })
     expect(Number((await centre(record.token)).nowMoney)).toBe(before + 100)
     // the pick-up card centre shows it
-    await expect(topLayer(page).getByTestId('figure-nowMoney')).toHaveText((before + 100).toFixed(2))
+    await expect(topLayer(page).getByTestId('figure-nowMoney')).toHaveText(String(Number((before + 100).toFixed(2))))
     expect(await backend.requests('/order/payStatus')).toHaveLength(0)
   })
 
