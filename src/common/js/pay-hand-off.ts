@@ -15,7 +15,7 @@
  */
 import { onBeforeUnmount, reactive } from 'vue'
 import { POST } from '@/common/http/oneRequest'
-import { replyText, type ReplyEnvelope } from '@/common/http/types'
+import { codeOf, isSuccessCode, replyText, type ReplyEnvelope } from '@/common/http/types'
 import type { PathsTaking } from '@/common/http/endpoints'
 import type { PayMethodValue, PayRequestBody } from '@/common/http/records'
 import { payMethodList, type PayMethodItem } from '@/components/cus-pay-method/cus-pay-method'
@@ -240,6 +240,18 @@ export interface PayTapGuard {
   throttleMs: number
   /** Whether a pay request is still out: a tap then sends nothing, however long ago the throttle ran out. */
   isOut?: () => boolean
+}
+
+/**
+ * The reply of a screen's own order request: a created order is paid at once
+ * (the order request held the throttle), a refusal is shown under `title`.
+ */
+export function payCreatedOrder(pay: Pick<PayHandOff, 'nowPay'>, title: string, res: ReplyEnvelope): void {
+  if (!isSuccessCode(codeOf(res))) {
+    void dialog({ title, content: replyText(res, '') })
+    return
+  }
+  pay.nowPay(decodeText(asRecord(res.data).orderNo))
 }
 
 /** A pay button's tap: `send` runs unless a request is out or the app-wide throttle drops it. */

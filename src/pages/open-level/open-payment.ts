@@ -4,16 +4,14 @@
  */
 import { reactive } from 'vue'
 import { POST } from '@/common/http/oneRequest'
-import { codeOf, isSuccessCode, replyText } from '@/common/http/types'
 import { ADDRESS_LIST_PAGE, addressLine } from '@/common/js/address'
 import { createAddressHandBack, type AddressHandBack } from '@/common/js/address-hand-back'
 import { stored } from '@/common/js/stored-keys'
-import { asRecord, decodeText, hasId, type Id } from '@/common/js/decode'
+import { hasId, type Id } from '@/common/js/decode'
 import { AppModel } from '@/common/js/global-helpers'
-import { PAY_MEMBERS, createPayHandOff, type PayHandOff } from '@/common/js/pay-hand-off'
+import { PAY_MEMBERS, createPayHandOff, payCreatedOrder, type PayHandOff } from '@/common/js/pay-hand-off'
 import { throttle } from '@/common/js/throttle'
 import type { PayMethodItem } from '@/components/cus-pay-method/cus-pay-method'
-import { dialog } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
 import { buildUrl } from '@/platform/query'
 import type { LevelOrderBody } from '@/common/http/records'
@@ -89,14 +87,7 @@ export function createOpenPaymentPage(): OpenPaymentPage {
   }
 
   function submitOrder(): void {
-    POST('/api/front/order/level/submit', orderBody(), (res) => {
-      if (!isSuccessCode(codeOf(res))) {
-        void dialog({ title: CHECKOUT_TEXTS.hint, content: replyText(res, '') })
-        return
-      }
-      // The order request held the throttle; the payment goes at once.
-      pay.nowPay(decodeText(asRecord(res.data).orderNo))
-    })
+    POST('/api/front/order/level/submit', orderBody(), (res) => payCreatedOrder(pay, CHECKOUT_TEXTS.hint, res))
   }
 
   return {

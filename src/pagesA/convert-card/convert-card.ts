@@ -4,15 +4,13 @@
  */
 import { reactive } from 'vue'
 import { POST } from '@/common/http/oneRequest'
-import { codeOf, isSuccessCode, replyText } from '@/common/http/types'
 import { ADDRESS_LIST_PAGE } from '@/common/js/address'
 import { createAddressHandBack, type AddressHandBack } from '@/common/js/address-hand-back'
-import { asRecord, decodeText, hasId } from '@/common/js/decode'
+import { hasId } from '@/common/js/decode'
 import { AppModel } from '@/common/js/global-helpers'
-import { PAY_MEMBERS, createPayHandOff, type PayHandOff } from '@/common/js/pay-hand-off'
+import { PAY_MEMBERS, createPayHandOff, payCreatedOrder, type PayHandOff } from '@/common/js/pay-hand-off'
 import { throttle } from '@/common/js/throttle'
 import { onLaunched } from '@/launch'
-import { dialog } from '@/platform/feedback'
 import { openPage } from '@/platform/navigation'
 import { CARD_TEXTS, cardOrderBody, clampCount, initialForm, parseJsonParams, startCount, type CardForm, type CardRecord } from './convert-card-rules'
 
@@ -49,12 +47,7 @@ export function createConvertCardPage(): ConvertCardPage {
     pay.closePopup()
     POST('/api/front/order/card/submit', cardOrderBody(state.cardInfo, state.cardType, state.count, address.addressId()), (res) => {
       submitOut = false
-      if (!isSuccessCode(codeOf(res))) {
-        void dialog({ title: CARD_TEXTS.hint, content: replyText(res, '') })
-        return
-      }
-      // The order request held the throttle; the payment goes at once.
-      pay.nowPay(decodeText(asRecord(res.data).orderNo))
+      payCreatedOrder(pay, CARD_TEXTS.hint, res)
     })
   }
 
