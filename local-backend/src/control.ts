@@ -8,7 +8,7 @@ import { DecodeError, asRecord, isRecord, num, text, type JsonRecord } from './d
 import { decodeFault } from './faults.ts'
 import { decodeAppVersion, decodeSeed } from './seed.ts'
 import { taskState } from './routes/task.ts'
-import { dumpMemberCards } from './member-cards.ts'
+import { dumpLevelOrders, dumpMemberCards } from './member-cards.ts'
 import { closeSessions, findUserById, findUserByPhone, openSession, secretsIssued, type Backend, type BackendState } from './state.ts'
 
 export const CONTROL_PREFIX = '/__control'
@@ -54,6 +54,7 @@ export function dumpState(state: BackendState): JsonRecord {
     closings: state.closings,
     paidTasks: taskState(state),
     memberCards: dumpMemberCards(state),
+    levelOrders: dumpLevelOrders(state),
     faults: state.faults,
     requestCount: state.requests.length,
   }

@@ -337,6 +337,11 @@ export function dumpMemberCards(state: BackendState): JsonRecord {
     cardOrders: [...cards.cardOrders.values()].map(cardOrderView),
     recharges: [...cards.recharges.values()],
     balanceRecords: cards.balanceRecords,
-    levelOrders: [...state.levelOrders.values()].map((o) => ({ orderNo: o.orderNo, paid: o.paid, status: levelOrderStatus(cards, o) })),
   }
+}
+
+/** What the control interface shows of the level orders: a part of its own, as a pay tap makes one before it pays. */
+export function dumpLevelOrders(state: BackendState): JsonRecord[] {
+  const cards = memberCards(state)
+  return [...state.levelOrders.values()].map((o) => ({ orderNo: o.orderNo, paid: o.paid, status: levelOrderStatus(cards, o) }))
 }
