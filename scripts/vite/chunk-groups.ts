@@ -49,6 +49,7 @@ const KIT_MODULES = [
   'common/js/order-making/page-queries.ts',
   'platform/device.ts',
   'platform/layout.ts',
+  'pagesA/convert-card/card-link.ts',
 ]
 
 const path = (p: string) => p.split('/').join(SEP)
