@@ -1,5 +1,6 @@
 /** Every route module of the local back end; a new area adds its module here. */
 import type { RouteModule } from '../api.ts'
+import { treasureRaffleRoutes } from '../treasure-raffle.ts'
 import { addressRoutes } from './address.ts'
 import { activityRoutes } from './activity.ts'
 import { agreementRoutes } from './agreement.ts'
@@ -71,4 +72,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   walletRoutes,
   taskRoutes,
   memberCardRoutes,
+  treasureRaffleRoutes,
 ]

@@ -278,6 +278,13 @@ export interface Endpoints {
   '/api/front/task/getSubOrderList': { method: 'GET'; req: { applyid: string; status: '' | number; keywords?: string; page: number; limit: number }; res: unknown }
   /** `form`: each sub-order item's value under its name. */
   '/api/front/task/addSubOrder': { method: 'POST'; req: { number: string; applyid: string | number; form: Record<string, string> }; res: unknown }
+  // the treasure raffle
+  /** Decoded by decodePageReply and decodeTreasureHunt (pagesB/duo-bao/duo-bao-rules.ts). */
+  '/api/front/treasureHunt/getTreasureHuntPage': { method: 'GET'; req: { status: number; limit: number; page: number }; res: unknown }
+  /** Decoded by winnerLines (pagesB/duo-bao/duo-bao-rules.ts): a plain array. */
+  '/api/front/treasureHunt/getWinnerList': { method: 'GET'; req: { type: 'all' | 'user'; pageSize: number; treasureHuntId?: string | number }; res: unknown }
+  /** Decoded by decodeVerifyResult (pagesB/duo-bao/duo-bao-rules.ts); both fields go as typed. */
+  '/api/front/treasureHunt/verifyDrawCalculation': { method: 'POST'; req: { lotteryNumber: string; userLuckyCode: string }; res: unknown }
 }
 
 type ExactKey<P extends string> = {
