@@ -476,6 +476,19 @@ const TAPS: DoubleTap[] = [
     button: (r) => r.page.getByTestId('pay-popup').getByRole('button', { name: '立即支付' }),
     done: (r) => expect(r.page.getByRole('dialog').filter({ hasText: '无法支付' })).toBeVisible(),
   },
+  {
+    action: 'checking a lucky code',
+    target: { path: '/treasureHunt/verifyDrawCalculation', method: 'POST' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesB/duo-bao/duo-bao')
+      await topLayer(r.page).getByRole('button', { name: '验证中奖结果' }).click()
+      await r.page.getByTestId('duo-bao-check').getByPlaceholder('如（12345)取45').fill('45')
+      await r.page.getByTestId('duo-bao-check').getByPlaceholder('用户幸运码').fill('100088')
+    },
+    button: (r) => r.page.getByTestId('duo-bao-check').getByRole('button', { name: '确认验证' }),
+    done: (r) => expect(r.page.getByTestId('duo-bao-result')).toContainText('一等奖'),
+  },
 ]
 
 /** The value centres' once-a-day notices already shown today, so none covers the gift popup. */

@@ -486,3 +486,35 @@ test.describe('hostile data of paid tasks', () => {
     }
   })
 })
+
+test.describe('hostile data of the treasure raffle', () => {
+  test.beforeEach(async ({ page }) => {
+    page.on('dialog', (d) => void d.dismiss())
+  })
+
+  test('the raffle list with scripted names, texts for pools, a ticker of odd records and a scripted prize', async ({ road: r }) => {
+    await answer(r, '/treasureHunt/getTreasureHuntPage', ok({
+      list: [
+        { id: 1, activityName: HOSTILE_NAME, activityImg: `javascript:${PWN}`, totalBeansRequired: 'abc', currentBeans: null, startTime: SCRIPT, status: '1' },
+        { id: 2, activityName: LATIN, activityImg: null, totalBeansRequired: -1, currentBeans: 1e21, startTime: null, status: null },
+        null,
+      ],
+      total: 'x',
+    }))
+    await answer(r, '/treasureHunt/getWinnerList', ok([{ userName: HOSTILE_NAME, prizeContent: SCRIPT }, null, { userName: null }]))
+    await answer(r, '/treasureHunt/verifyDrawCalculation', ok({ isWinner: true, prizeLevel: IMG + LONG }))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesB/duo-bao/duo-bao')
+    const cards = topLayer(r.page).getByTestId('duo-bao-card')
+    await expect(cards.first()).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '我的中奖结果' })])
+    await topLayer(r.page).getByRole('button', { name: '验证中奖结果' }).click()
+    const popup = r.page.getByTestId('duo-bao-check')
+    await popup.getByPlaceholder('如（12345)取45').fill('45')
+    await popup.getByPlaceholder('用户幸运码').fill('1')
+    await popup.getByRole('button', { name: '确认验证' }).click()
+    await expect(popup.getByTestId('duo-bao-result')).toContainText('<img src=x')
+    await within(popup.getByTestId('duo-bao-result'), popup)
+    await expectUnharmed(r)
+  })
+})

@@ -31,6 +31,8 @@ export interface DuoBaoState {
   lotteryNumber: string
   userLuckyCode: string
   resultData: VerifyResult
+  /** A check is on its way: further taps are ignored. */
+  checking: boolean
 }
 
 export interface DuoBaoPage {
@@ -58,6 +60,7 @@ export function createDuoBaoPage(): DuoBaoPage {
     lotteryNumber: '',
     userLuckyCode: '',
     resultData: {},
+    checking: false,
   })
 
   const list = createPagedList<TreasureHunt>({
@@ -145,7 +148,10 @@ export function createDuoBaoPage(): DuoBaoPage {
         toast(refusal)
         return
       }
+      if (state.checking) return
+      state.checking = true
       POST('/api/front/treasureHunt/verifyDrawCalculation', { showLoad: true, lotteryNumber: state.lotteryNumber, userLuckyCode: state.userLuckyCode }, (res) => {
+        state.checking = false
         const text = replyText(res, '')
         if (text) toast(text)
         if (isSuccessCode(codeOf(res))) state.resultData = decodeVerifyResult(res.data)
