@@ -80,4 +80,35 @@ test.describe('treasure raffle list', () => {
     await expect(base).toHaveValue('')
     await expect(popup(page).getByTestId('duo-bao-result')).toHaveCount(0)
   })
+
+  test('a code picked from my lucky codes comes back into the open popup and checks', async ({ page, context, backend }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openList(page)
+    await topLayer(page).getByRole('button', { name: '验证中奖结果' }).click()
+    await popup(page).getByPlaceholder('如（12345)取45').fill('45')
+    await popup(page).getByRole('button', { name: '点此查看我的幸运码！' }).click()
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'pagesB/like-list/like-list')
+    const codes = topLayer(page).getByTestId('lucky-code')
+    await expect(codes).toHaveCount(16)
+    await topLayer(page).getByTestId('code-tab').filter({ hasText: '额外幸运码' }).click()
+    await expect(codes.first()).toContainText('额外码')
+    await topLayer(page).getByTestId('code-tab').filter({ hasText: '全部' }).click()
+    await expect(codes.first()).toContainText('基础码')
+    await codes.first().getByRole('button', { name: '100088' }).click()
+
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'pagesB/duo-bao/duo-bao')
+    await expect(popup(page)).toBeVisible()
+    await expect(popup(page).getByPlaceholder('用户幸运码')).toHaveValue('100088')
+    await expect(popup(page).getByPlaceholder('如（12345)取45')).toHaveValue('45')
+    await expect(page.locator('.van-toast').getByText('复制成功')).toHaveCount(0)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('100088')
+    await popup(page).getByRole('button', { name: '确认验证' }).click()
+    await expect(popup(page).getByTestId('duo-bao-result')).toContainText('一等奖')
+    const asked = await backend.requests('/treasureHunt/getCodePage')
+    expect(asked.map((r) => [r.query.type, r.query.codeType, r.query.treasureHuntId])).toEqual([
+      ['user', undefined, undefined],
+      ['user', '0', undefined],
+      ['user', undefined, undefined],
+    ])
+  })
 })

@@ -517,4 +517,15 @@ test.describe('hostile data of the treasure raffle', () => {
     await within(popup.getByTestId('duo-bao-result'), popup)
     await expectUnharmed(r)
   })
+
+  test('the lucky-code list with scripted owners, unbroken codes and numbers for texts', async ({ road: r }) => {
+    await answer(r, '/treasureHunt/getCodePage', ok({
+      list: [{ id: 1, codeTypeDesc: IMG, codeValue: LATIN, number: 12, username: HOSTILE_NAME, createTime: SCRIPT }, null, { id: 'x', codeValue: null }],
+      total: null,
+    }))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesB/like-list/like-list?type=user')
+    await expect(topLayer(r.page).getByTestId('lucky-code').first()).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByTestId('code-tab').last()])
+  })
 })

@@ -1,8 +1,11 @@
-// The treasure raffle road under faults: the raffle list, its next page, the winner ticker and the lucky-code check.
+// The treasure raffle road under faults: the raffle list, its next page, the winner ticker, the lucky-code
+// check and the lucky-code list with its kind tabs.
 import { faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, type Road } from './kit'
 
 const LIST = '/pagesB/duo-bao/duo-bao'
 const ROUTE = 'pagesB/duo-bao/duo-bao'
+const CODES = '/pagesB/like-list/like-list?type=user'
+const codeRows = (r: Road) => topLayer(r.page).getByTestId('lucky-code')
 
 const cards = (r: Road) => topLayer(r.page).getByTestId('duo-bao-card')
 const popup = (r: Road) => r.page.getByTestId('duo-bao-check')
@@ -82,5 +85,33 @@ faultTable('treasure raffle', [
       await expect(popup(r).getByTestId('duo-bao-result')).toHaveCount(0)
     },
     done: (r) => expect(popup(r).getByTestId('duo-bao-result')).toContainText('一等奖'),
+  },
+  {
+    step: 'the lucky-code list loads',
+    target: { path: '/treasureHunt/getCodePage' },
+    skip: ['expired'],
+    reach: async (r) => {
+      await openApp(r)
+      await warm(r.page, CODES)
+    },
+    act: (r) => pushPage(r.page, CODES),
+    at: 'pagesB/like-list/like-list',
+    retry: async (r) => {
+      await r.page.goBack()
+      await pushPage(r.page, CODES)
+    },
+    done: (r) => expect(codeRows(r)).toHaveCount(16),
+  },
+  {
+    step: 'a lucky-code kind tab reloads',
+    target: { path: 'codeType=0' },
+    skip: ['expired'],
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, CODES)
+      await expect(codeRows(r)).toHaveCount(16)
+    },
+    act: (r) => topLayer(r.page).getByTestId('code-tab').filter({ hasText: '额外幸运码' }).click(),
+    done: (r) => expect(codeRows(r).first()).toContainText('额外码'),
   },
 ])

@@ -28,6 +28,17 @@ describe('treasure raffle list', () => {
     expect((await page(3, 1)).map((r) => r.status)).toEqual([3, 3])
   })
 
+  it.each([
+    ['', 16],
+    ['&codeType=1', 16],
+    ['&codeType=0', 16],
+  ])('pages the lucky codes%s', async (kind, n) => {
+    const r = await t.api('GET', `/treasureHunt/getCodePage?type=user&limit=16&page=1${kind}`)
+    const list = asArray(asRecord(r.json?.data).list).map(asRecord)
+    expect(list).toHaveLength(n)
+    if (kind) expect(new Set(list.map((c) => String(c.codeType)))).toEqual(new Set([kind.slice(-1)]))
+  })
+
   it('answers the ticker with a plain array', async () => {
     const r = await t.api('GET', '/treasureHunt/getWinnerList?type=all&pageSize=10')
     expect(Array.isArray(r.json?.data)).toBe(true)

@@ -56,6 +56,31 @@ export const SEED_LUCKY_CODES: readonly { code: string; lotteryNumber: string; p
   { code: '100089', lotteryNumber: '45', prizeLevel: '二等奖' },
 ])
 
+/** More codes of each kind than one page holds: base codes (1) first, then extra codes (0). */
+const CODES_PER_KIND = 18
+
+export interface SeedCode {
+  id: number
+  codeType: 0 | 1
+  codeValue: string
+  number: string
+  username: string
+  treasureHuntId: number
+}
+
+function seedCodes(): SeedCode[] {
+  const out: SeedCode[] = []
+  for (const codeType of [1, 0] as const) {
+    for (let i = 0; i < CODES_PER_KIND; i++) {
+      const n = out.length
+      out.push({ id: n + 1, codeType, codeValue: String(100088 + n), number: String(n + 1), username: n % 2 ? '小明' : '幸运星', treasureHuntId: 101 })
+    }
+  }
+  return out
+}
+
+export const SEED_CODES: readonly SeedCode[] = Object.freeze(seedCodes())
+
 export const RAFFLE_TEXT = {
   noCode: '幸运码不存在',
   noLottery: '请输入开奖基数',
@@ -82,6 +107,20 @@ export const treasureRaffleRoutes: RouteModule = (api) => {
     const size = Math.max(1, num(ctx.fields.pageSize, 10))
     const huntId = text(ctx.fields.treasureHuntId)
     return SEED_WINNERS.filter((w) => !huntId || String(w.treasureHuntId) === huntId).slice(0, size)
+  })
+
+  api.get('/treasureHunt/getCodePage', (ctx) => {
+    const limit = Math.max(1, num(ctx.fields.limit, DEFAULT_PAGE_SIZE))
+    const page = Math.max(1, num(ctx.fields.page, 1))
+    const huntId = text(ctx.fields.treasureHuntId)
+    const codeType = text(ctx.fields.codeType)
+    const rows = SEED_CODES.filter((c) => (!huntId || String(c.treasureHuntId) === huntId) && (!codeType || String(c.codeType) === codeType))
+    const list = rows.slice((page - 1) * limit, page * limit).map((c) => ({
+      ...c,
+      codeTypeDesc: c.codeType === 1 ? '基础码' : '额外码',
+      createTime: '2026-12-21 09:30:00',
+    }))
+    return { list, total: rows.length, page, limit }
   })
 
   api.post('/treasureHunt/verifyDrawCalculation', (ctx) => {

@@ -284,6 +284,8 @@ export interface Endpoints {
   /** Decoded by winnerLines (pagesB/duo-bao/duo-bao-rules.ts): a plain array. */
   '/api/front/treasureHunt/getWinnerList': { method: 'GET'; req: { type: 'all' | 'user'; pageSize: number; treasureHuntId?: string | number }; res: unknown }
   /** Decoded by decodeVerifyResult (pagesB/duo-bao/duo-bao-rules.ts); both fields go as typed. */
+  /** Decoded by decodePageReply and decodeLuckyCode (pagesB/like-list/like-list.ts); the raffle and kind only when set. */
+  '/api/front/treasureHunt/getCodePage': { method: 'GET'; req: { treasureHuntId?: string; codeType?: string; type: string; limit: number; page: number }; res: unknown }
   '/api/front/treasureHunt/verifyDrawCalculation': { method: 'POST'; req: { lotteryNumber: string; userLuckyCode: string }; res: unknown }
 }
 

@@ -28,6 +28,7 @@ describe('copyText', () => {
     ['ZV1001', undefined, ['hide', 'copy:ZV1001', 'toast:复制成功']],
     [undefined, undefined, ['hide', 'copy:', 'toast:复制成功']],
     ['订单号', '已复制订单号', ['hide', 'copy:订单号', 'toast:已复制订单号']],
+    ['100088', '', ['hide', 'copy:100088']],
   ] as const)('copies %s and then shows the caller toast', async (text, doneToast, events) => {
     expect(await copyText(text, doneToast)).toBe(true)
     expect(h.events).toEqual(events)

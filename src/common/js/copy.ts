@@ -11,7 +11,7 @@ const log = createLogger('copy')
 
 export const COPIED_TEXT = '复制成功'
 
-/** Puts the text on the clipboard; true when it got there. A missing text copies as empty. */
+/** Puts the text on the clipboard; true when it got there. A missing text copies as empty; an empty done toast shows none. */
 export async function copyText(text: string | null | undefined, doneToast: string = COPIED_TEXT, failedToast = ''): Promise<boolean> {
   try {
     await writeClipboard(text ?? '')
@@ -20,6 +20,6 @@ export async function copyText(text: string | null | undefined, doneToast: strin
     if (failedToast) toast({ title: failedToast, icon: 'none' })
     return false
   }
-  toast({ title: doneToast, icon: 'none' })
+  if (doneToast) toast({ title: doneToast, icon: 'none' })
   return true
 }
