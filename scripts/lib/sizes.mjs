@@ -30,7 +30,8 @@ export function readSizes(dist, launchSource, mainSources = []) {
     return seen
   }
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-  const keys = closure(entryKey)
+  const entryKeys = closure(entryKey)
+  const keys = new Set(entryKeys)
   const launchBuilt = Boolean(manifest[launchSource])
   if (launchBuilt) closure(launchSource, keys)
   const js = new Set([...keys].map((k) => manifest[k].file))
@@ -42,7 +43,7 @@ export function readSizes(dist, launchSource, mainSources = []) {
 
   // The files a screen opened first loads before it runs: the entry's and its own closure, scripts and stylesheets.
   const filesBefore = (source) => {
-    const all = closure(source, closure(entryKey))
+    const all = closure(source, new Set(entryKeys))
     return new Set([...all].flatMap((k) => [manifest[k].file, ...(manifest[k].css ?? [])])).size
   }
   const mainFiles = mainSources.filter((source) => manifest[source]).map((source) => ({ key: source, files: filesBefore(source) }))
