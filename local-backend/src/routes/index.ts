@@ -31,6 +31,7 @@ import { seckillRoutes } from './seckill.ts'
 import { storefrontRoutes } from './storefront.ts'
 import { taskRoutes } from './task.ts'
 import { treasureHuntRoutes } from './treasure-hunt.ts'
+import { treasureClaimRoutes, withoutWinnerList } from './treasure-claims.ts'
 import { uploadRoutes } from './upload.ts'
 import { userCenterRoutes } from './user-center.ts'
 import { userRoutes } from './user.ts'
@@ -72,5 +73,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   walletRoutes,
   taskRoutes,
   memberCardRoutes,
-  treasureRaffleRoutes,
+  // The draw results serve the winner list, with the claim states.
+  withoutWinnerList(treasureRaffleRoutes),
+  treasureClaimRoutes,
 ]

@@ -282,11 +282,20 @@ export interface Endpoints {
   /** Decoded by decodePageReply and decodeTreasureHunt (pagesB/duo-bao/duo-bao-rules.ts). */
   '/api/front/treasureHunt/getTreasureHuntPage': { method: 'GET'; req: { status: number; limit: number; page: number }; res: unknown }
   /** Decoded by winnerLines (pagesB/duo-bao/duo-bao-rules.ts): a plain array. */
-  '/api/front/treasureHunt/getWinnerList': { method: 'GET'; req: { type: 'all' | 'user'; pageSize: number; treasureHuntId?: string | number }; res: unknown }
+  '/api/front/treasureHunt/getWinnerList': { method: 'GET'; req: { type: 'all' | 'user'; pageSize?: number; treasureHuntId?: string | number }; res: unknown }
   /** Decoded by decodeVerifyResult (pagesB/duo-bao/duo-bao-rules.ts); both fields go as typed. */
   /** Decoded by decodePageReply and decodeLuckyCode (pagesB/like-list/like-list.ts); the raffle and kind only when set. */
   '/api/front/treasureHunt/getCodePage': { method: 'GET'; req: { treasureHuntId?: string; codeType?: string; type: string; limit: number; page: number }; res: unknown }
   '/api/front/treasureHunt/verifyDrawCalculation': { method: 'POST'; req: { lotteryNumber: string; userLuckyCode: string }; res: unknown }
+  // the draw results and prize claims
+  /** Decoded by decodeHuntTabs (pagesB/draw-result/draw-result-rules.ts): a plain array. */
+  '/api/front/treasureHunt/getHuntList': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeCreatedOrder (pagesB/draw-result/draw-result-rules.ts); the address only when one is set. */
+  '/api/front/order/createTreasureOrder': {
+    method: 'POST'
+    req: { addressId?: string | number; shippingType: 1; id: string | number; productId: string | number; productNum: 1 }
+    res: unknown
+  }
 }
 
 type ExactKey<P extends string> = {
