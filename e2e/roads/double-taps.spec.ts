@@ -477,6 +477,17 @@ const TAPS: DoubleTap[] = [
     done: (r) => expect(r.page.getByRole('dialog').filter({ hasText: '无法支付' })).toBeVisible(),
   },
   {
+    action: 'claiming a prize on the draw results',
+    target: { path: '/order/createTreasureOrder', method: 'POST' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesB/draw-result/draw-result?type=user')
+      await topLayer(r.page).getByTestId('draw-card').filter({ hasText: '旺旺豆' }).getByRole('button', { name: '立即兑换' }).click()
+    },
+    button: (r) => r.page.getByTestId('claim-popup').getByRole('button', { name: '确认兑换' }),
+    done: (r) => expect(topLayer(r.page).getByTestId('draw-card').filter({ hasText: '旺旺豆' }).getByTestId('draw-state')).toHaveText('已兑换'),
+  },
+  {
     action: 'checking a lucky code',
     target: { path: '/treasureHunt/verifyDrawCalculation', method: 'POST' },
     reach: async (r) => {

@@ -487,6 +487,38 @@ test.describe('hostile data of paid tasks', () => {
   })
 })
 
+test.describe('hostile data of the draw results', () => {
+  test.beforeEach(async ({ page }) => {
+    page.on('dialog', (d) => void d.dismiss())
+  })
+
+  test('scripted raffle tabs and prizes, unbroken codes, odd freights and claim states as texts', async ({ road: r }) => {
+    await answer(r, '/treasureHunt/getHuntList', ok([{ treasureHuntId: 301, treasureName: HOSTILE_NAME }, null, { treasureName: LATIN }]))
+    const win = { id: 1, activityName: HOSTILE_NAME, luckyCodeValue: LATIN, winningTime: SCRIPT, userName: HOSTILE_NAME, prizeType: 1, spuId: 1 }
+    await answer(r, 'type=user', ok([
+      { ...win, prizeContent: IMG + LONG, exchangePrize: '0', prizePrice: 1e21 },
+      { ...win, id: 2, prizeContent: LATIN, exchangePrize: 0, prizePrice: 'abc' },
+      { ...win, id: 3, prizeContent: null, exchangePrize: 'x', prizePrice: null },
+      null,
+    ]))
+    await answer(r, 'type=all', ok([{ ...win, prizeContent: SCRIPT, userName: IMG + LATIN }, null]))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesB/draw-result/draw-result?type=user')
+    const cards = topLayer(r.page).getByTestId('draw-card')
+    await expect(cards.first()).toContainText('<img src=x')
+    await expectUnharmed(r, [cards.first().getByRole('button', { name: '立即兑换' }), topLayer(r.page).getByTestId('draw-tab').first()])
+    await cards.first().getByRole('button', { name: '立即兑换' }).click()
+    const popup = r.page.getByTestId('claim-popup')
+    await expect(popup.getByTestId('claim-freight')).toContainText('￥1e+21')
+    await within(popup.getByTestId('claim-freight'), popup)
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await r.page.goBack()
+    await openOnTop(r.page, '/pagesB/draw-result/draw-result?type=all')
+    await expect(topLayer(r.page).getByTestId('draw-user').first()).toContainText('<img src=x')
+    await expectUnharmed(r)
+  })
+})
+
 test.describe('hostile data of the treasure raffle', () => {
   test.beforeEach(async ({ page }) => {
     page.on('dialog', (d) => void d.dismiss())
