@@ -11,6 +11,7 @@ const cards = (r: Road) => topLayer(r.page).getByTestId('draw-card')
 const card = (r: Road, prize: string) => cards(r).filter({ hasText: prize })
 const popup = (r: Road) => r.page.getByTestId('claim-popup')
 const addressName = (r: Road) => popup(r).getByTestId('claim-address-name')
+const payFrame = (r: Road) => r.page.frameLocator('[data-testid="web-window"] iframe')
 const cannotPay = (r: Road) => expect(r.page.getByRole('dialog').filter({ hasText: '无法支付' })).toBeVisible()
 
 /** Closes the dialog that told the failure, when one is open. */
@@ -135,5 +136,26 @@ faultTable('draw results', [
       await popup(r).getByRole('button', { name: '确认兑换' }).click()
     },
     done: cannotPay,
+  },
+  {
+    // Back from the payment the screen asks whether it went through; without an answer it says it does not know.
+    step: 'a paid claim asks its pay status',
+    target: { path: '/order/payStatus' },
+    told: Object.fromEntries(['http500', 'http502', 'code500', 'timeout', 'nonJson', 'drop', 'offline'].map((k) => [k, '支付结果查询失败'])),
+    reach: async (r) => {
+      await onMine(r)
+      await openClaim(r, '智能手机')
+      await pickAddress(r, '小维')
+      await popup(r).getByRole('button', { name: '确认兑换' }).click()
+      await payFrame(r).getByRole('button', { name: '确认支付' }).click()
+      await expect(payFrame(r).getByText('支付成功')).toBeVisible()
+    },
+    act: (r) => r.page.getByTestId('web-window').getByRole('button', { name: '返回' }).click(),
+    kept: (r) => expect(cards(r)).toHaveCount(5),
+    retry: async (r) => {
+      await r.page.goBack()
+      await pushPage(r.page, MINE)
+    },
+    done: (r) => expect(card(r, '智能手机').getByTestId('draw-state')).toHaveText('已兑换'),
   },
 ])
