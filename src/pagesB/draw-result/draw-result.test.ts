@@ -138,6 +138,14 @@ describe('draw-result rules', () => {
     expect(rules.treasureOrderBody({ id: 13, spuId: '' }, 2)).toEqual({ showLoad: true, addressId: 2, shippingType: 1, id: 13, productId: '', productNum: 1 })
   })
 
+  it.each([
+    [true, '兑换成功'],
+    [false, '订单未支付'],
+    ['unknown', '支付结果查询失败'],
+  ] as const)('a paid claim whose status reads %o says "%s"', (outcome, text) => {
+    expect(rules.paidClaimText(outcome)).toBe(text)
+  })
+
   it('puts "全部" first and marks the tab of the filter', () => {
     const tabs = rules.decodeHuntTabs([{ treasureHuntId: 301, treasureName: '手机' }, null])
     expect(tabs.map((t) => t.treasureName)).toEqual(['全部', '手机', ''])
@@ -290,6 +298,21 @@ describe('draw results screen', () => {
     await flushReplies()
     expect(fakeBackend.sent(STATUS)).toHaveLength(1)
     expect(ui.toasts).toEqual(['兑换成功'])
+  })
+
+  it('a screen closed while the status is asked asks no more and says nothing', async () => {
+    payPrice = 8.5
+    paid = false
+    const page = await open()
+    await pick(page, 1)
+    claimOf(page, 11)
+    page.onSubmit()
+    await flushReplies()
+    page.onUnload()
+    vi.advanceTimersByTime(5000)
+    await flushReplies()
+    expect(fakeBackend.sent(STATUS)).toHaveLength(1)
+    expect(ui.toasts).toEqual([])
   })
 
   it('shows and sends the picked address; a failed fetch of a second pick keeps the first shown and sent', async () => {
