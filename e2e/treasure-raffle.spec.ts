@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, appUrl, pushPage, topLayer } from './support'
+import { test, expect, appUrl, pushPage, storeLogin, topLayer } from './support'
 
 const LIST_PAGE = '/pagesB/duo-bao/duo-bao'
 const cards = (page: Page) => topLayer(page).getByTestId('duo-bao-card')
@@ -42,6 +42,8 @@ test.describe('treasure raffle list', () => {
   })
 
   test('the drawn tab reloads only the list, and a drawn card opens its detail', async ({ page, backend }) => {
+    // The detail asks the member's beans and codes: a guest would be sent to the login page.
+    await storeLogin(page, await backend.login({ phone: '13800000001' }))
     await openList(page)
     await topLayer(page).getByTestId('duo-bao-tab').filter({ hasText: '已开奖' }).click()
     await expect(cards(page)).toHaveCount(2)

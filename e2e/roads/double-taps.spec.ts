@@ -500,6 +500,40 @@ const TAPS: DoubleTap[] = [
     button: (r) => r.page.getByTestId('duo-bao-check').getByRole('button', { name: '确认验证' }),
     done: (r) => expect(r.page.getByTestId('duo-bao-result')).toContainText('一等奖'),
   },
+  {
+    action: 'exchanging beans for base lucky codes',
+    target: { path: '/treasureHunt/generateCodeByBean', method: 'POST' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesB/duo-bao/duo-bao-info?treasureHuntId=101')
+      await topLayer(r.page).getByTestId('info-bottom').click()
+      await r.page.getByTestId('info-exchange').getByTestId('info-pick').filter({ hasText: /^\s*10次\s*$/ }).click()
+    },
+    button: (r) => r.page.getByTestId('info-exchange').getByRole('button', { name: '确认兑换' }),
+    done: (r) => expect(topLayer(r.page).getByTestId('info-counts')).toContainText('剩余旺旺豆：2000'),
+  },
+  {
+    action: 'exchanging base codes for a prize',
+    target: { path: '/treasureHunt/codeExchange', method: 'POST' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesB/duo-bao/duo-bao-info?treasureHuntId=101')
+      await topLayer(r.page).getByTestId('info-prize').filter({ hasText: '精美保温杯' }).getByRole('button', { name: '专属码兑换' }).click()
+      await r.page.getByTestId('info-exchange').getByPlaceholder('请填写幸运码的数量').fill('1')
+    },
+    button: (r) => r.page.getByTestId('info-exchange').getByRole('button', { name: '确认兑换' }),
+    done: (r) => expect(r.page.getByTestId('info-exchange')).toBeHidden(),
+  },
+  {
+    action: 'asking the raffle invite poster',
+    target: { path: '/treasureHuntTask/generateShareTaskPost' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesB/like-task/like-task?treasureHuntId=101')
+    },
+    button: (r) => topLayer(r.page).getByTestId('task-row').filter({ hasText: '邀请新用户' }).getByRole('button', { name: '去邀请' }),
+    done: (r) => expect(r.page.getByTestId('bao-poster')).toHaveAttribute('data-exported', 'yes'),
+  },
 ]
 
 /** The value centres' once-a-day notices already shown today, so none covers the gift popup. */

@@ -561,3 +561,55 @@ test.describe('hostile data of the treasure raffle', () => {
     await expectUnharmed(r, [topLayer(r.page).getByTestId('code-tab').last()])
   })
 })
+
+test.describe('hostile data of the raffle detail and task centre', () => {
+  test.beforeEach(async ({ page }) => {
+    page.on('dialog', (d) => void d.dismiss())
+  })
+
+  test('the detail with scripted names and rules, huge counts and odd prizes', async ({ road: r }) => {
+    await answer(r, '/treasureHunt/getTreasureHuntDetail', ok({
+      activityName: HOSTILE_NAME,
+      activityDescription: HOSTILE_HTML,
+      status: '1',
+      needBeanCount: LATIN,
+      prizeList: [
+        { id: 1, image: `javascript:${PWN}`, prizeContent: HOSTILE_NAME, winnerCount: 1e21, codeExChangeRule: `${IMG}${LATIN}`, prizeName: LONG, prizeLevel: 'x', codeExchangeRuleId: 11 },
+        null,
+        { id: 'x', prizeContent: LATIN, winnerCount: null, prizeLevel: 4 },
+      ],
+    }))
+    await answer(r, '/treasureHunt/getBeanAndCount', ok({ beanBalance: 1e21, remainingCount: null, groupList: null }))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesB/duo-bao/duo-bao-info?treasureHuntId=101')
+    const layer = topLayer(r.page)
+    await expect(layer.getByTestId('info-title')).toContainText('<img src=x')
+    await expect(layer.getByTestId('info-counts')).toContainText('今日剩余次数：0')
+    await expectUnharmed(r, [layer.getByTestId('info-bottom'), layer.getByRole('button', { name: '做任务 获得额外幸运码' }), layer.getByRole('button', { name: '专属码兑换' }).first()])
+
+    await layer.getByRole('button', { name: '规则说明' }).click()
+    const rules = r.page.getByTestId('info-rules')
+    await expect(rules).toContainText('详情')
+    await expect(rules.locator('script, iframe, [onerror], a[href^="javascript"]')).toHaveCount(0)
+    await rules.getByRole('button', { name: '我已阅读' }).click()
+
+    await layer.getByTestId('info-bottom').click()
+    const popup = r.page.getByTestId('info-exchange')
+    await expect(popup).toContainText('<img src=x')
+    await within(popup.getByRole('button', { name: '确认兑换' }), popup)
+    await expectUnharmed(r)
+  })
+
+  test('the task centre with scripted tasks, unbroken counts and no group pictures', async ({ road: r }) => {
+    await answer(r, '/treasureHuntTask/day/stats', ok([{ taskName: HOSTILE_NAME, rewardCodes: LATIN, completed: 'x', taskType: SCRIPT }, null, { taskName: LATIN, taskType: 'join_group' }]))
+    await answer(r, '/treasureHunt/getBeanAndCount', ok({ baseLuckyCodeCount: LATIN, otherLuckyCodeCount: null, groupList: null }))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesB/like-task/like-task?treasureHuntId=101')
+    const rows = topLayer(r.page).getByTestId('task-row')
+    await expect(rows.nth(1)).toContainText('<img src=x')
+    await expectUnharmed(r, [rows.first().getByRole('button', { name: '去邀请' }), rows.nth(1).getByRole('button', { name: '去完成' })])
+    await rows.nth(3).getByRole('button', { name: '去完成' }).click()
+    await expect(r.page.getByTestId('task-group')).toContainText('扫码加群或长按保存')
+    await expectUnharmed(r)
+  })
+})

@@ -53,3 +53,52 @@ describe('treasure raffle list', () => {
     expect([r.json?.code, r.json?.data]).toEqual([code, data])
   })
 })
+
+describe('raffle detail, counts and exchanges', () => {
+  const counts = async (token: string, id = '101') => asRecord((await t.api('GET', `/treasureHunt/getBeanAndCount?id=${id}`, { token })).json?.data)
+  const byBean = (token: string, number: unknown, treasureHuntId: unknown = 101) => t.api('POST', '/treasureHunt/generateCodeByBean', { token, body: { number, treasureHuntId } })
+
+  it('answers a detail with prizes of every level and scripted rules, and refuses an unknown raffle', async () => {
+    const r = await t.api('GET', '/treasureHunt/getTreasureHuntDetail?id=101')
+    const detail = asRecord(r.json?.data)
+    expect(detail.status).toBe(1)
+    const prizes = asArray(detail.prizeList).map(asRecord)
+    expect(prizes.map((p) => p.prizeLevel)).toEqual([1, 2, 3, 4])
+    expect(prizes.some((p) => p.codeExChangeRule === undefined && p.winnerCount === undefined)).toBe(true)
+    expect(String(detail.activityDescription)).toMatch(/<script>.*onerror=/s)
+    expect((await t.api('GET', '/treasureHunt/getTreasureHuntDetail?id=999')).json?.code).toBe(500)
+  })
+
+  it('gives base codes for the user centre\'s beans, and refuses what the beans or the day do not cover', async () => {
+    const token = await t.loginAs('13800000001')
+    expect(await counts(token)).toMatchObject({ beanBalance: 3000, remainingCount: 60, baseLuckyCodeCount: 3 })
+    const ok = await byBean(token, 10)
+    expect([ok.json?.code, ok.json?.message]).toEqual([200, '成功兑换10个基础幸运码'])
+    expect(await counts(token)).toMatchObject({ beanBalance: 2000, remainingCount: 50, baseLuckyCodeCount: 13 })
+    const centre = asRecord((await t.api('GET', '/user/center/info', { token })).json?.data)
+    expect(centre.beanBalance).toBe(2000)
+    expect((await byBean(token, 30)).json?.message).toBe('旺旺豆不足')
+    expect((await byBean(token, '1.5')).json?.message).toBe('请输入正确的数量')
+    expect((await byBean(token, 1, 201)).json?.message).toBe('活动未在进行中')
+    expect(await counts(token)).toMatchObject({ beanBalance: 2000, remainingCount: 50 })
+  })
+
+  it('spends base codes on a prize rule, and refuses too few codes or a prize without a rule', async () => {
+    const token = await t.loginAs('13800000001')
+    const exchange = (number: unknown, codeExchangeRuleId: unknown) => t.api('POST', '/treasureHunt/codeExchange', { token, body: { number, treasureHuntId: 101, codeExchangeRuleId } })
+    expect((await exchange('1', 11)).json?.message).toBe('基础幸运码不足')
+    expect((await exchange('1', 13)).json?.code).toBe(200)
+    expect(await counts(token)).toMatchObject({ baseLuckyCodeCount: 1 })
+    expect((await exchange('1', 99)).json?.message).toBe('该奖品不可兑换')
+  })
+
+  it('lists day tasks of every kind, one done, and answers the invite poster with a base64 code', async () => {
+    const token = await t.loginAs('13800000001')
+    const tasks = asArray((await t.api('GET', '/treasureHuntTask/day/stats?treasureHuntId=101', { token })).json?.data).map(asRecord)
+    expect(new Set(tasks.map((x) => x.taskType))).toEqual(new Set(['browse', 'share', 'join_group', 'mystery']))
+    expect(tasks.filter((x) => x.completed === true)).toHaveLength(1)
+    const poster = asRecord((await t.api('GET', '/treasureHuntTask/generateShareTaskPost?treasureHuntId=101', { token })).json?.data)
+    expect(String(poster.qrCodeUrl)).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/)
+    expect(String(poster.backgroundUrl)).toMatch(/^http.*\.png$/)
+  })
+})

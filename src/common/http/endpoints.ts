@@ -296,6 +296,17 @@ export interface Endpoints {
     req: { addressId?: string | number; shippingType: 1; id: string | number; productId: string | number; productNum: 1 }
     res: unknown
   }
+  /** Decoded by decodeDetail (pagesB/duo-bao/duo-bao-info-rules.ts). */
+  '/api/front/treasureHunt/getTreasureHuntDetail': { method: 'GET'; req: { id: string | number }; res: unknown }
+  /** Decoded by decodeBeanInfo (pagesB/duo-bao/duo-bao-info-rules.ts); `id` empty without a raffle. */
+  '/api/front/treasureHunt/getBeanAndCount': { method: 'GET'; req: { id: string | number }; res: unknown }
+  /** `number` a number after a pick chip, the typed text otherwise. */
+  '/api/front/treasureHunt/generateCodeByBean': { method: 'POST'; req: { number: number | string; treasureHuntId: string | number }; res: unknown }
+  '/api/front/treasureHunt/codeExchange': { method: 'POST'; req: { number: number | string; treasureHuntId: string | number; codeExchangeRuleId: string | number }; res: unknown }
+  /** Decoded by decodeRaffleTask (pagesB/like-task/like-task-rules.ts). */
+  '/api/front/treasureHuntTask/day/stats': { method: 'GET'; req: { treasureHuntId: string | number }; res: unknown }
+  /** Decoded by decodeShareInfo (pagesB/like-task/like-task-rules.ts). */
+  '/api/front/treasureHuntTask/generateShareTaskPost': { method: 'GET'; req: { treasureHuntId: string | number }; res: unknown }
 }
 
 type ExactKey<P extends string> = {
