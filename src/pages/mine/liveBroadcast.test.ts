@@ -42,13 +42,13 @@ describe('the live-broadcast list', () => {
     expect(ui.masks).toEqual(['hide', 'hide', 'hide'])
   })
 
-  it('empties the list when the articles fail', async () => {
+  it('empties the list and says why when the articles fail', async () => {
     const page = createLivePage()
     page.state.currentLiveBroadcast = [{ status: 2 }]
     fakeBackend.on(ARTICLES, () => refused('分类不存在'))
     page.queryFinderUserName()
     await flushReplies()
     expect(page.state.currentLiveBroadcast).toEqual([])
-    expect(ui.toasts).toEqual([])
+    expect(ui.toasts).toEqual(['分类不存在'])
   })
 })

@@ -6,9 +6,9 @@
  */
 import { reactive } from 'vue'
 import { GET } from '@/common/http/oneRequest'
-import { codeOf, isSuccessCode } from '@/common/http/types'
+import { codeOf, isExpiredCode, isSuccessCode, replyText } from '@/common/http/types'
 import { asList, asRecord, decodeCount, decodeText } from '@/common/js/decode'
-import { hideMask } from '@/platform/feedback'
+import { hideMask, toast } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
 
 const log = createLogger('liveBroadcast')
@@ -20,6 +20,8 @@ export const FINDER_LIST_PATH = `/api/front/article/articleList/${FINDER_ARTICLE
 export const LIVE_TEXTS = {
   failed: '获取作者列表失败:',
   empty: ' 暂无直播 ',
+  /** The accounts did not arrive and the reply carries no text. */
+  loadFailed: '直播加载失败，请稍后重试',
 } as const
 
 export const EMPTY_PICTURE = '/static/empty/no-data.png'
@@ -82,6 +84,7 @@ export function createLivePage(): LivePage {
         log.error(LIVE_TEXTS.failed, res)
         state.currentLiveBroadcast = []
         hideMask()
+        if (!isExpiredCode(codeOf(res))) toast(replyText(res, LIVE_TEXTS.loadFailed))
         return
       }
       queryLiveInfo(finderNames(res.data))

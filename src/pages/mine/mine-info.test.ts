@@ -30,13 +30,13 @@ describe('the profile page', () => {
     expect(stored.cacheUser.read()).toEqual({ nickname: '未绑手机', avatar: 'a.png', phone: '' })
   })
 
-  it('a failed record leaves the rows empty: the upload picture and the placeholders', async () => {
+  it('a failed record leaves the rows empty (the upload picture and the placeholders) and says why', async () => {
     fakeBackend.on(INFO, () => refused('服务器繁忙'))
     const page = createMineInfoPage()
     page.onLoad()
     await flushReplies()
     expect(profileView(page.state.userInfo)).toEqual({ avatar: UPLOAD_PICTURE, nickname: '', phone: '' })
-    expect(ui.toasts).toEqual([])
+    expect(ui.toasts).toEqual(['服务器繁忙'])
   })
 
   it('the nickname row raises the profile prompt and the password row opens the reset page', () => {

@@ -5,11 +5,12 @@
  */
 import { reactive } from 'vue'
 import { GET } from '@/common/http/oneRequest'
-import { codeOf, isSuccessCode } from '@/common/http/types'
+import { codeOf, isExpiredCode, isSuccessCode, replyText } from '@/common/http/types'
 import { asRecord, decodeText } from '@/common/js/decode'
 import { findAppVersion } from '@/common/js/global-helpers'
 import { outLogin } from '@/common/js/logout'
 import { stored } from '@/common/js/stored-keys'
+import { toast } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
 import { openPage } from '@/platform/navigation'
 import { appInfo } from '@/platform/system'
@@ -26,6 +27,8 @@ export const PROFILE_TEXTS = {
   update: '版本更新',
   password: '修改密码',
   logout: '退出登录',
+  /** The record did not arrive and its reply carries no text. */
+  loadFailed: '个人资料加载失败，请稍后重试',
 } as const
 
 /** Stands in for a member without an avatar. */
@@ -69,8 +72,12 @@ export function createMineInfoPage(): MineInfoPage {
 
   function queryUserInfo(): void {
     GET('/api/front/user/info', { showLoad: true }, (res) => {
-      // A failure keeps the rows as they are: empty on the first load.
-      if (!isSuccessCode(codeOf(res))) return
+      if (!isSuccessCode(codeOf(res))) {
+        // The rows stay as they are (empty on the first load); the member learns why. An expired
+        // login has opened the login page already.
+        if (!isExpiredCode(codeOf(res))) toast(replyText(res, PROFILE_TEXTS.loadFailed))
+        return
+      }
       state.userInfo = asRecord(res.data)
       try {
         stored.cacheUser.write(res.data)

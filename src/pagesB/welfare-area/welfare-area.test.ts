@@ -68,7 +68,7 @@ describe('the welfare area', () => {
     expect(nav.opened).toEqual(['/pagesA/collect-list/collect-list'])
   })
 
-  it('keeps the entries on a refusal, and a 401 opens the login page', async () => {
+  it('keeps the entries and says why on a refusal; a 401 opens the login page', async () => {
     const page = createWelfarePage()
     fakeBackend.on(SERVICE, () => ok([{ name: '收藏', path: '/pagesA/collect-list/collect-list', isShow: 1, clientType: 'app' }]))
     page.queryWelfareData()
@@ -77,10 +77,12 @@ describe('the welfare area', () => {
     page.queryWelfareData()
     await flushReplies()
     expect(page.state.welfareData).toHaveLength(1)
+    expect(ui.toasts).toEqual(['系统繁忙'])
     fakeBackend.on(SERVICE, () => ({ code: 401, message: '登录已过期' }))
     page.queryWelfareData()
     await flushReplies()
     expect(nav.opened).toEqual(['/pagesB/login/login'])
     expect(page.state.welfareData).toHaveLength(1)
+    expect(ui.toasts).toEqual(['系统繁忙'])
   })
 })
