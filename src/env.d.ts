@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_PACKAGE_SUFFIX?: string
   /** The web-site filing number shown at the foot of the me tab. */
   readonly VITE_FILING_NUMBER?: string
+  /** The app's own filing number on the settings page. */
+  readonly VITE_APP_FILING_NUMBER?: string
+  /** The national filing register the settings page opens. */
+  readonly VITE_FILING_REGISTER_URL?: string
   /** The app's own mini-program id in the chat app, for invitation cards. */
   readonly VITE_MINI_PROGRAM_ID?: string
   /** Web page a chat app without mini programs opens for an order list's invitation card. */

@@ -533,6 +533,32 @@ const TAPS: DoubleTap[] = [
     },
     button: (r) => topLayer(r.page).getByTestId('task-row').filter({ hasText: '邀请新用户' }).getByRole('button', { name: '去邀请' }),
     done: (r) => expect(r.page.getByTestId('bao-poster')).toHaveAttribute('data-exported', 'yes'),
+    action: 'removing the marked favourites',
+    target: { path: '/collect/cancel/product' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/collect-list/collect-list')
+      await expect(topLayer(r.page).getByTestId('collect-row')).toHaveCount(1)
+      await topLayer(r.page).getByRole('button', { name: '管理' }).click()
+      await topLayer(r.page).getByTestId('collect-select-all').click()
+      await topLayer(r.page).getByRole('button', { name: '批量删除' }).click()
+    },
+    ask: '确定要删除这些商品吗？',
+    button: (r) => dialogButton(r, '确定要删除这些商品吗？'),
+    done: (r) => expect(topLayer(r.page).getByTestId('collect-row')).toHaveCount(0),
+  },
+  {
+    action: 'removing one favourite',
+    target: { path: '/collect/cancel/product' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/collect-list/collect-list')
+      await topLayer(r.page).getByRole('button', { name: '管理' }).click()
+      await topLayer(r.page).getByTestId('collect-row').first().getByTestId('collect-delete').click()
+    },
+    ask: '确定要删除该商品吗？',
+    button: (r) => dialogButton(r, '确定要删除该商品吗？'),
+    done: (r) => expect(topLayer(r.page).getByTestId('collect-row')).toHaveCount(0),
   },
 ]
 

@@ -39,7 +39,7 @@ describe('the me tab loads', () => {
     ])
     expect(String(top[0].headImg)).toMatch(/^http:\/\/.+\/files\/images\/icon-1\.png$/)
     const welfare = list(await t.api('GET', '/user/center/my/service', { query: { type: 'center', parentId: '32', clientType: 'app' } }))
-    expect(welfare.map((e) => e.name)).toEqual(['福利专区'])
+    expect(welfare.map((e) => e.name)).toEqual(['福利专区', '我的收藏', '直播', '已下线福利', '小程序专享', '网页福利', '脚本福利', '未上线页面'])
   })
 
   it('splits the card types by form: 1 for the me tab, 0 for physical only', async () => {

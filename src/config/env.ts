@@ -70,6 +70,22 @@ export function filingNumber(): string {
   return import.meta.env.VITE_FILING_NUMBER?.trim() || DEFAULT_FILING_NUMBER
 }
 
+/** Stands in when the build names no app filing number. */
+export const DEFAULT_APP_FILING_NUMBER = 'ICP备00000000号-1A'
+
+/** The app's own filing number, shown on the settings page. */
+export function appFilingNumber(): string {
+  return import.meta.env.VITE_APP_FILING_NUMBER?.trim() || DEFAULT_APP_FILING_NUMBER
+}
+
+/** The national filing register, where a filing number is looked up. */
+export const DEFAULT_FILING_REGISTER_URL = 'https://beian.miit.gov.cn/'
+
+/** The register the settings page opens outside the app; only an http(s) address is opened. */
+export function filingRegisterUrl(): string {
+  return import.meta.env.VITE_FILING_REGISTER_URL?.trim() || DEFAULT_FILING_REGISTER_URL
+}
+
 /** Placeholder id of the app's mini program in the chat app. */
 export const DEFAULT_MINI_PROGRAM_ID = 'gh_zv0000000000'
 

@@ -3,12 +3,14 @@ import type { RouteModule } from '../api.ts'
 import { fail } from '../reply.ts'
 import { text } from '../decode.ts'
 import { pageOf, pageReply } from './coupon.ts'
+import { FINDER_ARTICLES, FINDER_ARTICLE_LIST } from '../finder-articles.ts'
 
 /** The banner list of the links page. */
 const LINK_BANNER_LIST = '8'
 
 export const outsideLinkRoutes: RouteModule = (api) => {
   api.get('/article/articleList/:id', (ctx) => {
+    if (ctx.params.id === FINDER_ARTICLE_LIST) return FINDER_ARTICLES.map((a) => ({ ...a }))
     if (ctx.params.id !== LINK_BANNER_LIST) return []
     return ctx.state.storefront.linkBanners.map((cover) => ({ cover: ctx.absUrl(cover) }))
   })

@@ -55,12 +55,15 @@ export const userCenterRoutes: RouteModule = (api) => {
 
   // The entries under `parentId` (0, the me tab's menu, when not given); a
   // `clientType` keeps the entries of that client and those without one.
+  // Under a parent entry (the welfare area's 32) the entries come as stored,
+  // hidden ones and other clients' too, as the real service sends them: the
+  // client sorts them out.
   api.get('/user/center/my/service', (ctx) => {
     const parentId = num(ctx.fields.parentId)
     const clientType = text(ctx.fields.clientType)
     return ctx.state.memberServices
       .filter((e) => num(e.parentId) === parentId)
-      .filter((e) => !clientType || !text(e.clientType) || text(e.clientType) === clientType)
+      .filter((e) => parentId !== 0 || !clientType || !text(e.clientType) || text(e.clientType) === clientType)
       .map((e) => ({ ...e, headImg: ctx.absUrl(text(e.headImg)) }))
   })
 

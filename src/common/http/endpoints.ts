@@ -74,7 +74,8 @@ export interface Endpoints {
   /** Decoded by decodeRecord (pages/mine/mine-rules.ts). */
   '/api/front/user/center/order/num': { method: 'GET'; req: NoFields; res: unknown }
   /** Decoded by decodeRecordList (pages/mine/mine-rules.ts). */
-  '/api/front/user/center/my/service': { method: 'GET'; req: { type: 'center' }; res: unknown }
+  /** Decoded by decodeRecordList (pages/mine/mine-rules.ts) and decodeWelfareList (pagesB/welfare-area/welfare-area-rules.ts); the welfare area names its parent entry and client. */
+  '/api/front/user/center/my/service': { method: 'GET'; req: { type: 'center'; parentId?: number; clientType?: 'app' }; res: unknown }
   /** Decoded by decodeRecordList (pages/mine/mine-rules.ts). */
   '/api/front/code/type/list': { method: 'GET'; req: { entityCardType: 0 | 1 }; res: unknown }
   /** Decoded by decodeLevelList (pages/open-level/level-record.ts) and decodeRecordList (pages/mine/mine-rules.ts). */
@@ -119,6 +120,8 @@ export interface Endpoints {
   '/api/front/coinPlay/rewardPoster': { method: 'GET'; req: { orderNo: string }; res: unknown }
   '/api/front/collect/add/product': { method: 'POST'; req: { category: number; productId: string | number }; res: unknown }
   '/api/front/collect/cancel/product': { method: 'POST'; req: { ids: string | number }; res: unknown }
+  /** Decoded by decodeCollectPage (pagesA/collect-list/collect-list-rules.ts). */
+  '/api/front/collect/product/list': { method: 'GET'; req: PageFields; res: unknown }
   /** The product share scene's QR picture: `qrCodeUrl`, an address or a base64 data address. */
   '/api/front/product/getShareProductCode': { method: 'POST'; req: { scene: string }; res: { qrCodeUrl?: string } }
   // addresses and the region tree: these count only code 200 as success
