@@ -533,6 +533,8 @@ const TAPS: DoubleTap[] = [
     },
     button: (r) => topLayer(r.page).getByTestId('task-row').filter({ hasText: '邀请新用户' }).getByRole('button', { name: '去邀请' }),
     done: (r) => expect(r.page.getByTestId('bao-poster')).toHaveAttribute('data-exported', 'yes'),
+  },
+  {
     action: 'removing the marked favourites',
     target: { path: '/collect/cancel/product' },
     reach: async (r) => {

@@ -611,6 +611,9 @@ test.describe('hostile data of the raffle detail and task centre', () => {
     await rows.nth(3).getByRole('button', { name: '去完成' }).click()
     await expect(r.page.getByTestId('task-group')).toContainText('扫码加群或长按保存')
     await expectUnharmed(r)
+  })
+})
+
 test.describe('hostile data of the member pages', () => {
   test('favourites with scripted and unbroken names, odd prices and a null row', async ({ road: r }) => {
     const row = (i: number) => ({ id: i, productId: i, image: `javascript:${PWN}`, name: [HOSTILE_NAME, LATIN, `${IMG}${LATIN}`][(i - 1) % 3], price: ODD_AMOUNTS[(i - 1) % ODD_AMOUNTS.length] })
