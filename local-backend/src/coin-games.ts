@@ -86,6 +86,8 @@ export const PROFILE_RAINS: readonly SeedRain[] = Object.freeze(
   (
     [
       [30, { grabDurationSeconds: 30 }],
+      // Long enough to outlast a request's time-out and a retry.
+      [31, { grabDurationSeconds: 300 }],
       [40, { grabDurationSeconds: 0 }],
       [41, { grabDurationSeconds: -1 }],
       [42, {}],

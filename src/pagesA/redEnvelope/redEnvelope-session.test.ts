@@ -36,6 +36,7 @@ describe("today's coin rains", () => {
     page.goRedEnvelopeStart(page.state.redEnvelopeTimeList[1])
     expect([ui.toasts, nav.replaced]).toEqual([['已参与过，不能重复参与'], []])
     page.goRedEnvelopeStart(page.state.redEnvelopeTimeList[0])
+    page.goRedEnvelopeStart(page.state.redEnvelopeTimeList[0])
     expect(nav.replaced).toEqual(['/pagesA/redEnvelope/redEnvelope-start?id=11'])
   })
 

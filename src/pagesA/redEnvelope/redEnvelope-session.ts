@@ -34,6 +34,8 @@ export interface SessionState {
   hasMore: boolean
   /** A record's deposit is on its way: every record label ignores taps. */
   depositing: boolean
+  /** The game is opening in this screen's place: a second "立即参与" would join twice. */
+  leaving: boolean
 }
 
 export interface SessionPage {
@@ -48,7 +50,7 @@ export interface SessionPage {
 }
 
 export function createSessionPage(): SessionPage {
-  const state = reactive<SessionState>({ redEnvelopeTimeList: [], status: RECORD_TABS[0].value ?? 0, hasMore: false, depositing: false })
+  const state = reactive<SessionState>({ redEnvelopeTimeList: [], status: RECORD_TABS[0].value ?? 0, hasMore: false, depositing: false, leaving: false })
 
   const records = createPagedList<CoinRecord>({
     pageSize: COIN_PAGE_SIZE,
@@ -84,9 +86,11 @@ export function createSessionPage(): SessionPage {
       void records.reload()
     },
     goRedEnvelopeStart(rain) {
+      if (state.leaving) return
       const step = joinStep(rain)
-      if (step.kind === 'toast') toast(step.text)
-      else replacePage({ url: step.url })
+      if (step.kind === 'toast') return toast(step.text)
+      state.leaving = true
+      replacePage({ url: step.url })
     },
     switchRecordInfoNav(value) {
       if (value === state.status) return
