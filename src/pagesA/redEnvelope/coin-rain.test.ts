@@ -115,6 +115,17 @@ describe('coin rain', () => {
     expect([game.state.redNumber, game.state.perTimeNum]).toEqual([3, 3])
   })
 
+  it('a refused finish is only logged: the end box shows the coins summed here', async () => {
+    fakeBackend.on(FINISH, () => refused('记录失败'))
+    const game = await join(ok({ recordId: 9, grabDurationSeconds: 1 }))
+    vi.advanceTimersByTime(1000)
+    game.rob(0)
+    await flushReplies()
+    vi.advanceTimersByTime(2000)
+    await flushReplies()
+    expect([game.state.gameStatus, game.state.redNumber, ui.toasts]).toEqual([GAME.end, 5, []])
+  })
+
   it('leaving ends the spawning, but the countdown and the finish run on', async () => {
     const game = await join(ok({ recordId: 9, grabDurationSeconds: 3 }))
     vi.advanceTimersByTime(1000 + 800)
