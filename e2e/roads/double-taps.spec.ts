@@ -562,6 +562,52 @@ const TAPS: DoubleTap[] = [
     button: (r) => dialogButton(r, '确定要删除该商品吗？'),
     done: (r) => expect(topLayer(r.page).getByTestId('collect-row')).toHaveCount(0),
   },
+  {
+    action: 'coins go into the value-add pool',
+    target: { path: '/coinPlay/deposit', method: 'POST' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/redEnvelope/redEnvelope')
+      await expect(topLayer(r.page).getByTestId('coin-deposit')).toHaveText('1000')
+      await topLayer(r.page).getByPlaceholder('请输入要存入的团币数量').fill('50')
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '存入增值池' }),
+    done: (r) => expect(topLayer(r.page).getByTestId('coin-deposit')).toHaveText('1050'),
+  },
+  {
+    action: 'coins come out of the value-add pool',
+    target: { path: '/coinPlay/takeOutCoin', method: 'POST' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/redEnvelope/redEnvelope')
+      await expect(topLayer(r.page).getByTestId('coin-deposit')).toHaveText('1000')
+      await topLayer(r.page).getByPlaceholder('请输入要存入的团币数量').fill('50')
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '取出团币' }),
+    done: (r) => expect(topLayer(r.page).getByTestId('coin-deposit')).toHaveText('950'),
+  },
+  {
+    action: 'a coin record goes into the value-add pool',
+    target: { path: '/coinPlay/deposit', method: 'POST' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/redEnvelope/redEnvelope-session')
+      await expect(topLayer(r.page).getByTestId('coin-record')).toHaveCount(20)
+    },
+    button: (r) => topLayer(r.page).getByTestId('coin-record').first().getByRole('button', { name: '存入增值池' }),
+    done: (r) => expect(topLayer(r.page).getByTestId('coin-record').first()).toContainText('已存入'),
+  },
+  {
+    action: 'an open coin rain is joined',
+    target: { path: '/coinPlay/joinCoinRain', method: 'POST' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/redEnvelope/redEnvelope-session')
+      await expect(topLayer(r.page).getByTestId('rain-card')).toHaveCount(4)
+    },
+    button: (r) => r.page.getByTestId('rain-card').first().getByRole('button', { name: '立即参与' }),
+    done: (r) => expect(topLayer(r.page).getByTestId('rain-ready')).toBeVisible(),
+  },
 ]
 
 /** The value centres' once-a-day notices already shown today, so none covers the gift popup. */

@@ -560,6 +560,48 @@ test.describe('hostile data of the treasure raffle', () => {
     await expect(topLayer(r.page).getByTestId('lucky-code').first()).toContainText('<img src=x')
     await expectUnharmed(r, [topLayer(r.page).getByTestId('code-tab').last()])
   })
+
+  test('the coin-play centre with figures that are no number, too big or scripted', async ({ road: r }) => {
+    await answer(r, '/coinPlay/getMyAccount', ok({
+      depositAmount: 1e21, freezeValue: 'abc', userGroupValue: null, todayProfit: -1, totalProfit: LATIN, rate: IMG,
+      userGroupBalance: `${IMG}${LATIN}`, minRate: 'abc', maxRate: 1e21, maxDeposit: LONG, maxDailyProfit: null, maxTotalCoin: ODD,
+    }))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesA/redEnvelope/redEnvelope')
+    await expect(topLayer(r.page).getByTestId('coin-assets')).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '存入增值池' }), topLayer(r.page).getByRole('button', { name: '取出团币' })])
+  })
+
+  test("today's rains and coin records with scripted, endless and missing fields", async ({ road: r }) => {
+    const rain = { id: 1, rainTime: IMG, durationMinutes: LATIN, status: 1, statusDescription: HOSTILE_NAME, remainingCoins: 1e21, onceCoins: 'abc' }
+    await answer(r, '/coinPlay/rain/today', ok([rain, null, { ...rain, id: 2, status: 'x', rainTime: LATIN }]))
+    await answer(r, '/coinPlay/recordPage', ok({
+      list: [{ id: 1, title: HOSTILE_NAME, createTime: SCRIPT, status: 1, statusDescription: `${IMG}${LATIN}`, groupValue: 'abc', type: 0 }, null, { id: 2, title: LATIN, groupValue: 1e21 }],
+      total: null,
+    }))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesA/redEnvelope/redEnvelope-session')
+    await expect(topLayer(r.page).getByTestId('coin-record').first()).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '立即参与' }).first(), topLayer(r.page).getByTestId('records-more')])
+  })
+
+  test('value-add records and bounty orders with scripted names and odd amounts', async ({ road: r }) => {
+    await answer(r, '/coinPlay/getEarningsPage', ok({
+      list: [{ id: 1, statusDescribe: HOSTILE_NAME, profitDate: SCRIPT, rate: 'abc', baseAmount: 1e21, profitAmount: LATIN }, null],
+      total: 'x',
+    }))
+    await answer(r, '/coinPlay/rewardPage', ok({
+      list: [{ id: 1, orderNo: LATIN, status: 0, username: HOSTILE_NAME, rewardCoin: 1e21, currentCount: 'abc', requireCount: null }, null, { id: 2, status: 9 }],
+      total: null,
+    }))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesA/redEnvelope/redEnvelope-recordInfo')
+    await expect(topLayer(r.page).getByTestId('yield-row').first()).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByTestId('yield-tab').last()])
+    await openOnTop(r.page, '/pagesA/redEnvelope/listOfBountyOrders')
+    await expect(topLayer(r.page).getByTestId('bounty-card').first()).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '参与悬赏' }).first()])
+  })
 })
 
 test.describe('hostile data of the raffle detail and task centre', () => {

@@ -6,6 +6,7 @@ import type { RouteModule } from '../api.ts'
 import { fail } from '../reply.ts'
 import { num, type JsonRecord } from '../decode.ts'
 import { ownOrder } from './order.ts'
+import { bountyOrder } from '../coin-games.ts'
 
 export const BOUNTY_DESCRIPTION = '开启后支付成功将生成悬赏海报，好友助力可得奖励'
 
@@ -27,10 +28,11 @@ export const coinPlayRoutes: RouteModule = (api) => {
   // Open to guests too: the notice is the same for everyone.
   api.post('/coinPlay/releaseReward', () => ({ description: BOUNTY_DESCRIPTION }))
 
-  // Only the caller's own paid order has a poster.
+  // Only the caller's own paid order has a poster, and every listed bounty.
   api.get('/coinPlay/rewardPoster', (ctx) => {
-    const record = ownOrder(ctx, ctx.fields.orderNo)
-    if (!isPaidRecord(record.detail)) fail(POSTER_UNPAID)
+    // A bounty of the coin-play list has its poster whoever published it.
+    if (bountyOrder(ctx.fields.orderNo)) ctx.requireUser()
+    else if (!isPaidRecord(ownOrder(ctx, ctx.fields.orderNo).detail)) fail(POSTER_UNPAID)
     return {
       backgroundUrl: ctx.absUrl(REWARD_POSTER.backgroundUrl),
       qrCodeUrl: ctx.absUrl(REWARD_POSTER.qrCodeUrl),

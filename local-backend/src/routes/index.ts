@@ -1,6 +1,7 @@
 /** Every route module of the local back end; a new area adds its module here. */
 import type { RouteModule } from '../api.ts'
 import { treasureRaffleRoutes } from '../treasure-raffle.ts'
+import { coinGameRoutes } from '../coin-games.ts'
 import { addressRoutes } from './address.ts'
 import { activityRoutes } from './activity.ts'
 import { agreementRoutes } from './agreement.ts'
@@ -76,4 +77,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   // The draw results serve the winner list, with the claim states.
   withoutWinnerList(treasureRaffleRoutes),
   treasureClaimRoutes,
+  coinGameRoutes,
 ]

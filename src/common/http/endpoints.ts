@@ -310,6 +310,25 @@ export interface Endpoints {
   '/api/front/treasureHuntTask/day/stats': { method: 'GET'; req: { treasureHuntId: string | number }; res: unknown }
   /** Decoded by decodeShareInfo (pagesB/like-task/like-task-rules.ts). */
   '/api/front/treasureHuntTask/generateShareTaskPost': { method: 'GET'; req: { treasureHuntId: string | number }; res: unknown }
+  // coin play
+  /** Decoded by decodeAccount (pagesA/redEnvelope/coin-play-rules.ts). */
+  '/api/front/coinPlay/getMyAccount': { method: 'GET'; req: NoFields; res: unknown }
+  /** `groupValue` as typed; a coin record's deposit also sends its `id`. */
+  '/api/front/coinPlay/deposit': { method: 'POST'; req: { groupValue: string | number; type: string | number; id?: string | number }; res: unknown }
+  '/api/front/coinPlay/takeOutCoin': { method: 'POST'; req: { groupValue: string; type: number }; res: unknown }
+  /** Decoded by decodeRain (pagesA/redEnvelope/coin-play-rules.ts): a plain array. */
+  '/api/front/coinPlay/rain/today': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodePageReply and decodeCoinRecord (pagesA/redEnvelope/coin-play-rules.ts). */
+  '/api/front/coinPlay/recordPage': { method: 'GET'; req: { type: number; limit: number; page: number }; res: unknown }
+  /** Decoded by decodePageReply and decodeYield (pagesA/redEnvelope/coin-play-rules.ts); `status` only when not 0. */
+  '/api/front/coinPlay/getEarningsPage': { method: 'GET'; req: { limit: number; page: number; status?: number }; res: unknown }
+  /** Decoded by decodePageReply and decodeBounty (pagesA/redEnvelope/coin-play-rules.ts); no `status` for every bounty. */
+  '/api/front/coinPlay/rewardPage': { method: 'GET'; req: { status?: number; type: 0; limit: number; page: number }; res: unknown }
+  /** Decoded by decodeJoin (pagesA/redEnvelope/coin-rain.ts). */
+  '/api/front/coinPlay/joinCoinRain': { method: 'POST'; req: { rainId: string }; res: unknown }
+  /** `obtainCoinCount`: the coins this grab won. */
+  '/api/front/coinPlay/grabCoin': { method: 'POST'; req: { rainRecordId: string | number }; res: unknown }
+  '/api/front/coinPlay/finishCoinRain': { method: 'POST'; req: { rainRecordId: string | number }; res: unknown }
 }
 
 type ExactKey<P extends string> = {
