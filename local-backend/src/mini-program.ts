@@ -14,6 +14,7 @@ import { asRecord, text } from './decode.ts'
 import { orderNoFromPrePayTn, payOrder } from './pay.ts'
 import { payLevelOrder } from './level.ts'
 import { payMemberCardOrder } from './member-cards.ts'
+import { payHouseOrder } from './housekeeping.ts'
 import { yuanText } from './helpers.ts'
 import type { Backend } from './state.ts'
 
@@ -166,6 +167,8 @@ function payByPage(backend: Backend, orderNo: string, payType: string): { status
   }
   const cardOrder = payMemberCardOrder(backend.state, orderNo, payType, backend.now())
   if (cardOrder) return { status: 200, body: { ok: true, orderNo, ...cardOrder } }
+  const houseOrder = payHouseOrder(backend.state, orderNo, payType)
+  if (houseOrder) return { status: 200, body: { ok: true, orderNo, ...houseOrder } }
   return { status: 404, body: { error: '订单不存在' } }
 }
 
