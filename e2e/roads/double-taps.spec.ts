@@ -608,7 +608,69 @@ const TAPS: DoubleTap[] = [
     button: (r) => r.page.getByTestId('rain-card').first().getByRole('button', { name: '立即参与' }),
     done: (r) => expect(topLayer(r.page).getByTestId('rain-ready')).toBeVisible(),
   },
+  {
+    action: 'booking a housekeeping visit',
+    target: { path: '/jdServer/createJdServerOder' },
+    reach: (r) => houseSlotChosen(r, HOUSE_CONFIRM),
+    button: (r) => topLayer(r.page).getByRole('button', { name: '立即下单' }),
+    done: (r) => expect(topLayer(r.page).getByTestId('pay-popup')).toBeVisible(),
+  },
+  {
+    action: 'paying a housekeeping booking from the balance',
+    target: { path: '/pay/jdServer/payment' },
+    reach: async (r) => {
+      await houseSlotChosen(r, HOUSE_CONFIRM)
+      await topLayer(r.page).getByRole('button', { name: '立即下单' }).click()
+      await expect(topLayer(r.page).getByTestId('pay-popup')).toBeVisible()
+    },
+    button: (r) => r.page.getByTestId('pay-popup').getByRole('button', { name: '立即支付' }),
+    done: (r) => expect(topLayer(r.page).getByTestId('house-pay-state')).toHaveText('支付成功'),
+  },
+  {
+    action: 'paying an unpaid housekeeping order from its detail',
+    target: { path: '/pay/jdServer/payment' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesB/housekeeping/house-order-info?orderNo=HK0000000001')
+      await topLayer(r.page).getByRole('button', { name: '立即支付' }).click()
+    },
+    button: (r) => r.page.getByTestId('pay-popup').getByRole('button', { name: '立即支付' }),
+    done: (r) => expect(r.page.getByTestId('pay-result')).toBeVisible(),
+  },
+  {
+    action: 'asking a housekeeping refund',
+    target: { path: '/jdServer/applyRefund' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesB/housekeeping/house-order-info?orderNo=HK0000000002')
+      await expect(topLayer(r.page).getByTestId('house-info-no')).toHaveText('HK0000000002')
+      await topLayer(r.page).getByRole('button', { name: '申请退单' }).click()
+    },
+    ask: '确定要取消订单吗？',
+    button: (r) => dialogButton(r, '确定要取消订单吗？'),
+    done: (r) => expect(topLayer(r.page).getByTestId('house-refund-state')).toHaveText('退款状态：退款中'),
+  },
+  {
+    action: 'rescheduling a housekeeping visit',
+    target: { path: '/jdServer/changeAppoint' },
+    reach: (r) => houseSlotChosen(r, '/pagesB/housekeeping/house-update-pre?goodsId=5001&skuId=50011&orderNo=HK0000000002'),
+    button: (r) => topLayer(r.page).getByRole('button', { name: '确认修改' }),
+    done: (r) => expect(r.page.locator('.van-toast').getByText('改约成功')).toBeVisible(),
+  },
 ]
+
+const HOUSE_SKU = { skuId: 50011, itemName: '2小时', itemPic: '', settlePrice: 88, goodsId: 5001 }
+const HOUSE_CONFIRM = `/pagesB/housekeeping/house-product-confirm?jsonParam=${encodeURIComponent(JSON.stringify(HOUSE_SKU))}`
+
+/** On a housekeeping booking form with tomorrow's 10:00 slot chosen. */
+async function houseSlotChosen(r: Road, url: string): Promise<void> {
+  await openApp(r)
+  await openOnTop(r.page, url)
+  await expect(topLayer(r.page).getByTestId('house-address-name')).toHaveText('小维')
+  await topLayer(r.page).getByTestId('house-time').click()
+  await topLayer(r.page).getByTestId('delivery-slot').nth(1).click()
+  await expect(topLayer(r.page).getByTestId('house-time')).toContainText('10:00-12:00')
+}
 
 /** The value centres' once-a-day notices already shown today, so none covers the gift popup. */
 async function centreNoticesSeen(r: Road): Promise<void> {

@@ -687,3 +687,81 @@ test.describe('hostile data of the member pages', () => {
     await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '退出登录' })])
   })
 })
+
+test.describe('hostile data of housekeeping', () => {
+  test.beforeEach(async ({ page }) => {
+    page.on('dialog', (d) => void d.dismiss())
+  })
+
+  test('the catalogue, the detail and its SKU sheet with scripted names, odd prices and odd lists', async ({ road: r }) => {
+    await answer(r, '/jdServer/getCategory', ok([{ id: 11, name: HOSTILE_NAME, icon: `javascript:${PWN}` }, null, { id: 12, name: LATIN }]))
+    await answer(r, '/jdServer/getGoodsList', ok({
+      list: [
+        { id: 1, goodsId: 5001, goodsName: HOSTILE_NAME, headImg: null, services: [{ name: SCRIPT }, null, { name: LATIN }], originPrice: 'abc', settlePrice: null },
+        { id: 2, goodsId: 5002, goodsName: LATIN, services: null, originPrice: 1e21, settlePrice: -1 },
+        null,
+      ],
+      total: 'x',
+    }))
+    await answer(r, '/jdServer/getGoodsDetail', ok({
+      goodsId: 5001,
+      goodsName: HOSTILE_NAME,
+      attention: HOSTILE_HTML,
+      services: [{ name: LATIN }],
+      banners: [`javascript:${PWN}`, null],
+      headImg: [IMG, null],
+      originPrice: 1e21,
+      settlePrice: 'abc',
+      skus: [{ skuId: 1, goodsId: 5001, itemName: HOSTILE_NAME, itemPic: `javascript:${PWN}`, settlePrice: null }, null, { skuId: 2, itemName: LATIN, settlePrice: 1e21 }],
+    }))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesB/housekeeping/housekeeping')
+    const goods = topLayer(r.page).getByTestId('house-goods')
+    await expect(goods.first()).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '查看我的订单' })])
+    await goods.first().click()
+    await expect(topLayer(r.page).getByTestId('goods-name')).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '立即购买' })])
+    await topLayer(r.page).getByRole('button', { name: '立即购买' }).click()
+    const sheet = topLayer(r.page).getByTestId('sku-sheet')
+    await expect(sheet).toContainText('已选择：<img src=x')
+    await within(sheet.getByTestId('sku-tag').last(), sheet)
+    await expectUnharmed(r, [sheet.getByRole('button', { name: '确定' })])
+  })
+
+  test('the orders, an order detail with scripted progress and the booking of a scripted SKU', async ({ road: r }) => {
+    const order = {
+      orderNo: LATIN,
+      status: '2',
+      statusDesc: HOSTILE_NAME,
+      orderTitle: HOSTILE_NAME,
+      orderPic: `javascript:${PWN}`,
+      bookingTime: SCRIPT,
+      originPrice: 'abc',
+      payPrice: 1e21,
+      crateTime: null,
+      address: LATIN,
+      userCommission: -1,
+      paid: false,
+      refundStatu: '3',
+      refundStatusDesc: IMG,
+    }
+    await answer(r, '/jdServer/getJdOrderPage', ok({ list: [order, null, { orderNo: null }], total: null }))
+    await answer(r, '/jdServer/getOrderDetail', ok(order))
+    await answer(r, '/jdServer/serviceProgress', ok([{ orderStatusDesc: HOSTILE_NAME, operateTime: null, engineerName: SCRIPT, remark: LATIN }, null]))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesB/housekeeping/house-order')
+    const rows = topLayer(r.page).getByTestId('house-order')
+    await expect(rows.first()).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByTestId('house-order-tab').last()])
+    await rows.first().click()
+    await expect(topLayer(r.page).getByTestId('house-refund-state')).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '立即支付' }), topLayer(r.page).getByRole('button', { name: '服务改约' })])
+    await r.page.goBack()
+    await r.page.goBack()
+    const sku = { skuId: 1, goodsId: 5001, itemName: HOSTILE_NAME, itemPic: `javascript:${PWN}`, settlePrice: 1e21 }
+    await pushPage(r.page, `/pagesB/housekeeping/house-product-confirm?jsonParam=${encodeURIComponent(JSON.stringify(sku))}`)
+    await expect(topLayer(r.page).getByTestId('house-sku-name')).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '立即下单' })])
+  })
+})

@@ -15,6 +15,7 @@ import { orderNoFromPrePayTn, payOrder } from './pay.ts'
 import { payLevelOrder } from './level.ts'
 import { payMemberCardOrder } from './member-cards.ts'
 import { payTreasureOrder } from './treasure-claims.ts'
+import { payHouseOrder } from './housekeeping.ts'
 import { yuanText } from './helpers.ts'
 import type { Backend } from './state.ts'
 
@@ -169,6 +170,8 @@ function payByPage(backend: Backend, orderNo: string, payType: string): { status
   if (cardOrder) return { status: 200, body: { ok: true, orderNo, ...cardOrder } }
   const treasureOrder = payTreasureOrder(backend.state, orderNo, payType, backend.now())
   if (treasureOrder) return { status: 200, body: { ok: true, orderNo, ...treasureOrder } }
+  const houseOrder = payHouseOrder(backend.state, orderNo, payType)
+  if (houseOrder) return { status: 200, body: { ok: true, orderNo, ...houseOrder } }
   return { status: 404, body: { error: '订单不存在' } }
 }
 

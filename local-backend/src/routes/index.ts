@@ -15,6 +15,7 @@ import { collectRoutes } from './collect.ts'
 import { couponCentreRoutes, couponRoutes } from './coupon.ts'
 import { deliveryStoreRoutes } from './delivery-store.ts'
 import { groupBuyRoutes } from './group-buy.ts'
+import { housekeepingRoutes } from './housekeeping.ts'
 import { levelRoutes } from './level.ts'
 import { loginRoutes } from './login.ts'
 import { memberCardRoutes } from './member-cards.ts'
@@ -78,4 +79,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   withoutWinnerList(treasureRaffleRoutes),
   treasureClaimRoutes,
   coinGameRoutes,
+  housekeepingRoutes,
 ]

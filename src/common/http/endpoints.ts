@@ -9,6 +9,9 @@ import type {
   AddressBody,
   AppVersionReply,
   CardOrderBody,
+  HouseChangeBody,
+  HouseDatesRequest,
+  HouseOrderBody,
   ClosingApplyBody,
   ConsumerInfo,
   LevelOrderBody,
@@ -329,6 +332,26 @@ export interface Endpoints {
   /** `obtainCoinCount`: the coins this grab won. */
   '/api/front/coinPlay/grabCoin': { method: 'POST'; req: { rainRecordId: string | number }; res: unknown }
   '/api/front/coinPlay/finishCoinRain': { method: 'POST'; req: { rainRecordId: string | number }; res: unknown }
+  // housekeeping (its payment is the pay hand-off's endpoint above)
+  /** Decoded by decodeCategory (pagesB/housekeeping/house-rules.ts). */
+  '/api/front/jdServer/getCategory': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodePageReply and decodeHouseGoods (pagesB/housekeeping/house-rules.ts). */
+  '/api/front/jdServer/getGoodsList': { method: 'GET'; req: { categoryId: string | number; limit: number; page: number }; res: unknown }
+  /** Decoded by decodeGoodsDetail (pagesB/housekeeping/house-rules.ts); success is code 200 only. */
+  '/api/front/jdServer/getGoodsDetail': { method: 'GET'; req: { goodsId: string }; res: unknown }
+  /** Decoded by decodeVisitDays (components/tessoly-selectDeliveryTime/select-delivery-time.ts); success is code 200 only. */
+  '/api/front/jdServer/jdDates': { method: 'GET'; req: HouseDatesRequest; res: unknown }
+  /** `orderNo` read by the booking (pagesB/housekeeping/house-booking.ts); the path is the server's spelling. */
+  '/api/front/jdServer/createJdServerOder': { method: 'POST'; req: HouseOrderBody; res: unknown }
+  /** Decoded by decodePageReply and decodeHouseOrder (pagesB/housekeeping/house-rules.ts). */
+  '/api/front/jdServer/getJdOrderPage': { method: 'GET'; req: { limit: number; page: number; status: '' | number }; res: unknown }
+  /** Decoded by decodeHouseOrder (pagesB/housekeeping/house-rules.ts). */
+  '/api/front/jdServer/getOrderDetail': { method: 'GET'; req: { orderNo: string }; res: unknown }
+  /** Decoded by progressSteps (pagesB/housekeeping/house-rules.ts). */
+  '/api/front/jdServer/serviceProgress': { method: 'GET'; req: { orderNo: string }; res: unknown }
+  '/api/front/jdServer/applyRefund': { method: 'POST'; req: { orderNo: string }; res: unknown }
+  /** Success is code 200 only. */
+  '/api/front/jdServer/changeAppoint': { method: 'POST'; req: HouseChangeBody; res: unknown }
 }
 
 type ExactKey<P extends string> = {

@@ -291,3 +291,36 @@ export interface AlipayClosingBody {
 }
 
 export type ClosingApplyBody = BankClosingBody | AlipayClosingBody
+
+/** The visit days of a housekeeping SKU at an address. */
+export interface HouseDatesRequest {
+  addressId: Id
+  contactName: string
+  contactPhone: string
+  goodsId: Id
+  skuId: Id
+}
+
+/** A time of a visit slot, sent back as the dates request gave it. */
+export type VisitTime = number | string
+
+/** Moves a housekeeping visit: no goods or SKU, only the order. */
+export interface HouseChangeBody {
+  addressId: Id
+  bookingBeginTime: VisitTime
+  bookingEndTime: VisitTime
+  contactName: string
+  contactPhone: string
+  orderNo: string
+}
+
+/** Books a housekeeping visit. */
+export interface HouseOrderBody {
+  addressId: Id
+  bookingBeginTime: VisitTime
+  bookingEndTime: VisitTime
+  contactName: string
+  contactPhone: string
+  goodsId: Id
+  skuId: Id
+}

@@ -220,7 +220,8 @@ describe('throttles', () => {
     handOff.onSubmitPay('ZV1')
     handOff.onSubmitPay('ZV1')
     await flushReplies()
-    expect(sent()).toHaveLength(row.throttleMs > 0 ? 1 : 2)
+    // A row that holds while its request is out also sends one: the reply has not come yet.
+    expect(sent()).toHaveLength(row.throttleMs > 0 || row.holdsWhileOut ? 1 : 2)
     if (row.throttleMs > 0) {
       vi.advanceTimersByTime(row.throttleMs)
       handOff.onSubmitPay('ZV1')
@@ -237,6 +238,19 @@ describe('throttles', () => {
     vi.advanceTimersByTime(PAY_MEMBERS.levelOrder.throttleMs)
     handOff.onSubmitPay('ZV1')
     expect(sent()).toHaveLength(1)
+  })
+
+  it('a housekeeping row without a throttle sends nothing more while its pay request is out, and pays again after the reply', async () => {
+    const { fakeBackend } = await import('@/test-support/fakes')
+    const { handOff } = handOffOf(PAY_MEMBERS.houseOrderInfo)
+    fakeBackend.hold('/api/front/pay/jdServer/payment')
+    handOff.onSubmitPay('HK1')
+    handOff.onSubmitPay('HK1')
+    expect(sent()).toHaveLength(1)
+    fakeBackend.release('/api/front/pay/jdServer/payment')
+    await flushReplies()
+    handOff.onSubmitPay('HK1')
+    expect(sent()).toHaveLength(2)
   })
 
   it('a pay call on the reply of a throttled order request is not throttled again', async () => {

@@ -81,6 +81,8 @@ export interface PayMemberRow {
   ownResultPage: boolean
   /** A show after the Alipay page runs the result step. */
   watchesAlipay: boolean
+  /** Without a throttle, a tap while the pay request is out still sends nothing (the loading mask alone lets a forced tap through). */
+  holdsWhileOut: boolean
 }
 
 function member(row: Partial<PayMemberRow> & Pick<PayMemberRow, 'route' | 'endpoint'>): Readonly<PayMemberRow> {
@@ -95,6 +97,7 @@ function member(row: Partial<PayMemberRow> & Pick<PayMemberRow, 'route' | 'endpo
     result: 'default',
     ownResultPage: false,
     watchesAlipay: true,
+    holdsWhileOut: false,
     ...row,
   })
 }
@@ -123,9 +126,24 @@ export const PAY_MEMBERS = {
     result: 'own',
     ownResultPage: true,
   }),
-  houseProductConfirm: member({ route: 'pagesB/housekeeping/house-product-confirm', endpoint: JD_PAY, ownKeys: { serverStatus: 0 }, methods: 'balance-first', result: 'own', ownResultPage: true }),
+  houseProductConfirm: member({
+    route: 'pagesB/housekeeping/house-product-confirm',
+    endpoint: JD_PAY,
+    ownKeys: { serverStatus: 0 },
+    methods: 'balance-first',
+    result: 'own',
+    ownResultPage: true,
+    holdsWhileOut: true,
+  }),
   /** Housekeeping order detail: its own step closes the popup, then the default one. */
-  houseOrderInfo: member({ route: 'pagesB/housekeeping/house-order-info', endpoint: JD_PAY, ownKeys: { serverStatus: 0 }, methods: 'balance-first', result: 'own' }),
+  houseOrderInfo: member({
+    route: 'pagesB/housekeeping/house-order-info',
+    endpoint: JD_PAY,
+    ownKeys: { serverStatus: 0 },
+    methods: 'balance-first',
+    result: 'own',
+    holdsWhileOut: true,
+  }),
   virtualRights: member({
     route: 'pagesA/virtualRights/virtualRights',
     endpoint: JD_PAY,
@@ -384,7 +402,7 @@ export function createPayHandOff(row: Readonly<PayMemberRow>, options: PayHandOf
   let payOut = false
 
   function nowPay(orderNo: Id, extra: Readonly<Record<string, unknown>> = {}): void {
-    if (payOut && row.throttleMs > 0) return
+    if (payOut && (row.throttleMs > 0 || row.holdsWhileOut)) return
     const payType = payTypeOf(state.payMethodItem)
     if (!row.createsOrder) state.orderNo = String(orderNo)
     payOut = true
