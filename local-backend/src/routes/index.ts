@@ -15,6 +15,7 @@ import { couponCentreRoutes, couponRoutes } from './coupon.ts'
 import { deliveryStoreRoutes } from './delivery-store.ts'
 import { groupBuyRoutes } from './group-buy.ts'
 import { levelRoutes } from './level.ts'
+import { lifeCentreRoutes } from './life-centres.ts'
 import { loginRoutes } from './login.ts'
 import { memberCardRoutes } from './member-cards.ts'
 import { orderMakingRoutes } from './order-making.ts'
@@ -73,4 +74,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   taskRoutes,
   memberCardRoutes,
   treasureRaffleRoutes,
+  lifeCentreRoutes,
 ]

@@ -291,3 +291,17 @@ export interface AlipayClosingBody {
 }
 
 export type ClosingApplyBody = BankClosingBody | AlipayClosingBody
+
+/** A page of outside deals near the user: the type's platform and line, the topic and sort only when chosen. */
+export interface DealListBody {
+  platform: string
+  bizLine: string
+  listTopiId?: string | number
+  sortName?: string
+  /** The direction text ("asc" or "desc"), not the option's number. */
+  sortType?: string
+  latitude: string | number
+  longitude: string | number
+  limit: number
+  page: number
+}
