@@ -147,8 +147,29 @@ export async function savePosterFile(path: string, deps: SaveDeps): Promise<bool
   return true
 }
 
-/** The posters made so far, by preview index; a background drawn once is saved again as it is. */
-export function createPosterCache(): { get(index: number): string | undefined; set(index: number, path: string): void } {
-  const made = new Map<number, string>()
-  return { get: (i) => made.get(i), set: (i, p) => void made.set(i, p) }
+export interface PosterInputs {
+  bannerList: readonly string[]
+  codeUrl: string
+  avatar: string
+}
+
+/**
+ * `savePoster` of one widget: the poster of a preview index is made once and
+ * kept for that index (the one current when making began, even if the
+ * member slides meanwhile); a second save goes straight to the album.
+ */
+export function createPosterSaver(deps: MakeDeps & SaveDeps & { alive(): boolean }): { savePoster(index: number, inputs: PosterInputs): Promise<void> } {
+  const posterImgs = new Map<number, string>()
+  return {
+    async savePoster(index, inputs) {
+      let poster = posterImgs.get(index)
+      if (!poster) {
+        const made = await createPoster({ background: inputs.bannerList[index] ?? '', code: inputs.codeUrl, avatar: inputs.avatar }, deps)
+        if (!made || !deps.alive()) return
+        posterImgs.set(index, made)
+        poster = made
+      }
+      await savePosterFile(poster, deps)
+    },
+  }
 }
