@@ -5,7 +5,7 @@
  */
 import { computed, reactive, type ComputedRef } from 'vue'
 import { POST } from '@/common/http/oneRequest'
-import { codeOf, isSuccessCode, replyText } from '@/common/http/types'
+import { codeOf, isExpiredCode, isSuccessCode, replyText } from '@/common/http/types'
 import { ADDRESS_LIST_PAGE } from '@/common/js/address'
 import { createAddressHandBack, type AddressHandBack } from '@/common/js/address-hand-back'
 import { AppModel } from '@/common/js/global-helpers'
@@ -50,6 +50,8 @@ export function createActivateCardPage(kind: CardKind): ActivateCardPage {
         AppModel(ACTIVATE_TEXTS.hint, redeemedText(res), relaunch, relaunch)
         return
       }
+      // an expired session has opened the login page; the form waits there for the member's return
+      if (isExpiredCode(codeOf(res))) return
       AppModel(ACTIVATE_TEXTS.hint, replyText(res, REFUSED_TEXT))
     }
     if (kind === 'gift') POST('/api/front/order/exchange', { showLoad: true, addressId: address.addressId(), ...codes }, done)

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { batchRequest } from '@/common/http/twoRequest'
 import { ALL_FAILED_TEXT, SOME_FAILED_SUFFIX, showErrorToast } from '@/common/js/page-loader'
 import { asList, asRecord } from '@/common/js/decode'
+import { checkLogin } from '@/common/js/login-gate'
 import { onLaunched } from '@/launch'
 
 export interface SharePosterState {
@@ -27,6 +28,8 @@ export function createSharePosterPage(): { state: SharePosterState; onLoad(): Pr
       const failed = Object.keys(res.failed).length
       // the failure texts go to the store only; this screen does not show them
       if (failed) showErrorToast(failed === ITEMS.length ? ALL_FAILED_TEXT : failed + SOME_FAILED_SUFFIX)
+      // an expired session: the member logs in again and comes back; "userInfo" asks nobody
+      if (Object.entries(res.failed).some(([name, f]) => typeof f === 'string' && name !== 'userInfo')) checkLogin()
     },
   }
 }
