@@ -657,6 +657,45 @@ const TAPS: DoubleTap[] = [
     button: (r) => topLayer(r.page).getByRole('button', { name: '确认修改' }),
     done: (r) => expect(r.page.locator('.van-toast').getByText('改约成功')).toBeVisible(),
   },
+  {
+    action: 'redeeming a card',
+    target: { path: '/code/exchange', method: 'POST' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/activate-card/activate-card')
+      await topLayer(r.page).getByTestId('card-number').fill('ZV2025000001')
+      await topLayer(r.page).getByTestId('card-password').fill('PW8866')
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '确认提交' }),
+    done: (r) => expect(r.page.locator('.van-dialog')).toContainText('兑换成功'),
+  },
+  {
+    action: 'redeeming a gift card',
+    target: { path: '/order/exchange', method: 'POST' },
+    reach: async (r) => {
+      await openApp(r)
+      await r.page.evaluate(() => (window as unknown as { zorvik: { commit(n: string, v: unknown): void } }).zorvik.commit('upAddressIdStr', 2))
+      await openOnTop(r.page, '/pagesA/activate-card/activate-gift-card')
+      await expect(topLayer(r.page).getByTestId('address-row')).toContainText('小维妈妈')
+      await topLayer(r.page).getByTestId('card-number').fill('GF2025000001')
+      await topLayer(r.page).getByTestId('card-password').fill('GP6688')
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '确认提交' }),
+    done: (r) => expect(r.page.locator('.van-dialog')).toContainText('兑换成功'),
+  },
+  {
+    action: 'opening an outside deal',
+    target: { path: '/yun/toLink', method: 'POST' },
+    reach: async (r) => {
+      await r.context.grantPermissions(['clipboard-read', 'clipboard-write'])
+      await openApp(r)
+      await r.page.evaluate(() => (window as unknown as { zorvik: { commit(n: string, v: unknown): void } }).zorvik.commit('upLocation', { latitude: 22.5405, longitude: 113.953 }))
+      await openOnTop(r.page, '/pagesB/select-product/select-product')
+      await expect(topLayer(r.page).getByTestId('deal')).toHaveCount(8)
+    },
+    button: (r) => topLayer(r.page).getByTestId('deal').filter({ hasText: '口令红包套餐' }),
+    done: (r) => expect(r.page.getByTestId('copy-popup')).toContainText('口令复制成功'),
+  },
 ]
 
 const HOUSE_SKU = { skuId: 50011, itemName: '2小时', itemPic: '', settlePrice: 88, goodsId: 5001 }

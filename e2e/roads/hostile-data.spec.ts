@@ -765,3 +765,73 @@ test.describe('hostile data of housekeeping', () => {
     await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '立即下单' })])
   })
 })
+
+test.describe('hostile data of the life centres', () => {
+  test.describe.configure({ mode: 'parallel' })
+
+  test.beforeEach(async ({ page }) => {
+    // A script that ran would also be seen raising a dialog.
+    page.on('dialog', (d) => void d.dismiss())
+  })
+
+  test('the operations centre with scripted store names, a text distance and products missing their numbers', async ({ road: r }) => {
+    await answer(r, '/deliveryStore/list', ok([
+      { id: 7, name: HOSTILE_NAME, logo: `javascript:${PWN}`, areaName: IMG, detailAddress: LONG, latitude: 'x', longitude: null, distance: SCRIPT },
+      { id: '8', name: ODD, distance: 1e21 },
+      { id: null, name: null },
+    ]))
+    await answer(r, '/deliveryStore/getProductListByStoreId', ok({
+      id: 7, name: HOSTILE_NAME, logo: null, carouselList: [`javascript:${PWN}`, null], openingTime: SCRIPT, closingTime: null, phone: SCRIPT, detailAddress: LATIN,
+      productFrontResponses: [{ id: 1, name: HOSTILE_NAME, image: null, sales: 'abc', ficti: -1, stock: null, virtualCoin: 1e21, freight: 'abc', deviceProductId: null }, null],
+    }))
+    await openApp(r)
+    await r.page.evaluate(() => (window as unknown as { zorvik: { commit(n: string, v: unknown): void } }).zorvik.commit('upLocation', { latitude: 22.5405, longitude: 113.953 }))
+    await openOnTop(r.page, '/pagesB/operations-enter/operations-enter')
+    const cards = topLayer(r.page).getByTestId('ops-store')
+    await expect(cards.first()).toContainText('<img src=x')
+    await expectUnharmed(r, [cards.first().getByTestId('ops-distance')])
+    await cards.first().getByTestId('ops-distance').click()
+    await expectUnharmed(r)
+    await cards.first().click()
+    await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pagesB/operations-enter/operations-store')
+    await expect(topLayer(r.page).getByTestId('ops-product').first()).toContainText('已售：-1')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '联系商家' })])
+    await topLayer(r.page).getByRole('button', { name: '联系商家' }).click()
+    await expectUnharmed(r)
+  })
+
+  test('the picking centre with scripted types, topics and deals, and amounts as texts and null', async ({ road: r }) => {
+    await answer(r, '/yun/simple-list', ok([
+      { name: HOSTILE_NAME, platform: SCRIPT, bizLine: null, child: [{ name: LATIN, listTopiId: 1 }, null], fieldSort: [{ name: IMG, sortType: 'x', sortName: SCRIPT }, null] },
+      { name: null, child: null, fieldSort: null },
+    ]))
+    await answer(r, '/yun/list', ok({
+      list: [{ pack_info: { name: HOSTILE_NAME, head_url: `javascript:${PWN}`, sale_volume: LATIN, sale_price: 'abc', original_price: null, sku_id: 1 }, shop_info: { delivery_distance: LONG }, commission_info: { commission: 1e21 } }, null],
+    }))
+    await answer(r, '/yun/toLink', ok({ code: 0, data: { password: '', link_url: `data:text/html,${SCRIPT}`, name: IMG } }))
+    await openApp(r)
+    await r.page.evaluate(() => (window as unknown as { zorvik: { commit(n: string, v: unknown): void } }).zorvik.commit('upLocation', { latitude: 22.5405, longitude: 113.953 }))
+    await openOnTop(r.page, '/pagesB/select-product/select-product')
+    const deal = topLayer(r.page).getByTestId('deal').first()
+    await expect(deal).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByTestId('sort-option').first()])
+    await r.context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await deal.click()
+    await expect(r.page.getByTestId('copy-popup')).toContainText('data:text/html')
+    await expect(r.page.getByTestId('web-window')).toHaveCount(0)
+    await expectUnharmed(r)
+  })
+
+  test('the share poster with a scripted nickname and backgrounds that are no picture', async ({ road: r }) => {
+    await openApp(r)
+    const center = (await realReply(r, '/user/center/info')) as Record<string, unknown>
+    await answer(r, '/user/center/info', ok({ ...center, nickname: HOSTILE_NAME, avatar: `javascript:${PWN}` }))
+    await answer(r, '/retail/store/user/poster/banner', ok([{ pic: `javascript:${PWN}` }, null, { pic: IMG }]))
+    await openOnTop(r.page, '/pagesA/share-poster/share-poster')
+    await expect(topLayer(r.page).getByTestId('poster-preview').first()).toContainText('<img src=x')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '保存图片' })])
+    await topLayer(r.page).getByRole('button', { name: '保存图片' }).click()
+    await expect(r.page.locator('.van-toast').getByText('海报制作失败，图片下载失败')).toBeVisible()
+    await expectUnharmed(r)
+  })
+})

@@ -47,6 +47,8 @@ function logRequest(backend: Backend, request: FastifyRequest): void {
 interface PageInfo {
   orderNo: string
   miniProgramId: string
+  /** The start path the mini program was launched with, shown as received. */
+  path?: string
   /** "￥12.00", or "" when the order is not known here. */
   amount: string
   /** Points, beans or group coins that go with the cash, or "". */
@@ -133,6 +135,7 @@ export function renderPayPage(info: PageInfo, nonce: string, kind: PayPageKind =
 ${amount}
 <p class="meta">订单号：${escapeHtml(info.orderNo || '未知')}</p>
 ${info.miniProgramId ? `<p class="meta">小程序：${escapeHtml(info.miniProgramId)}</p>` : ''}
+${info.path ? `<p class="meta">路径：${escapeHtml(info.path)}</p>` : ''}
 <p id="status" class="${info.paid ? 'ok' : ''}">${info.paid ? '该订单已支付' : ''}</p>
 <button id="pay" type="button">确认支付</button>
 <button id="cancel" type="button">取消</button>
@@ -178,7 +181,8 @@ function payByPage(backend: Backend, orderNo: string, payType: string): { status
 export function registerMiniProgram(app: FastifyInstance, backend: Backend): void {
   app.get(MINI_PROGRAM_PATH, async (request, reply) => {
     const query = asRecord(request.query)
-    return sendPage(backend, request, reply, pageInfo(backend, orderNoFromPrePayTn(text(query.path)), text(query.id)), WECHAT_PAGE)
+    const info = { ...pageInfo(backend, orderNoFromPrePayTn(text(query.path)), text(query.id)), path: text(query.path) }
+    return sendPage(backend, request, reply, info, WECHAT_PAGE)
   })
 
   // Paying twice is harmless: the second call answers alreadyPaid and changes nothing.

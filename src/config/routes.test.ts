@@ -41,8 +41,8 @@ describe('route table', () => {
       const title = r.meta.navigationBar.titleText
       expect({ path: r.path, title }).toEqual({ path: r.path, title: title.trim() })
     }
-    // The card shop's bar stays blank: its heading stands on its card.
-    const blankBar = new Set(['pagesB/buy-thuo/buy-thuo'])
+    // The card shop's bar stays blank: its heading stands on its card. The launch page shows nothing at all.
+    const blankBar = new Set(['pagesB/buy-thuo/buy-thuo', 'pagesB/plus-load/plus-load'])
     const untitled = built.filter((r) => r.meta.navigationBar.titleText === '' && r.path !== OUTSIDE_PAGE && !blankBar.has(r.path))
     expect(untitled.length).toBeGreaterThan(0)
     for (const r of untitled) expect({ path: r.path, setsTitle: source(r).includes('usePageTitle(') }).toEqual({ path: r.path, setsTitle: true })

@@ -38,9 +38,13 @@ export interface CanvasDrawing extends DrawingSurface {
 
 type Op = (ctx: CanvasRenderingContext2D, pictures: Map<string, ImageBitmap>) => void
 
-/** A drawing on `canvas`, `width` × `height` px on screen. */
-export function createCanvasDrawing(canvas: HTMLCanvasElement, width: number, height: number): CanvasDrawing {
-  const ratio = systemInfo().pixelRatio
+/**
+ * A drawing on `canvas`, `width` × `height` px on screen. `pixelRatio` fixes
+ * the canvas pixels per px (a poster exported at its own size takes 1); the
+ * device's ratio by default.
+ */
+export function createCanvasDrawing(canvas: HTMLCanvasElement, width: number, height: number, opts: { pixelRatio?: number } = {}): CanvasDrawing {
+  const ratio = opts.pixelRatio ?? systemInfo().pixelRatio
   canvas.width = Math.round(width * ratio)
   canvas.height = Math.round(height * ratio)
   canvas.style.width = `${width}px`

@@ -47,6 +47,12 @@ describe('logger', () => {
     expect(text).toContain('"code":200')
   })
 
+  it('masks the number and password of a card being redeemed', () => {
+    const out = JSON.stringify(redact({ showLoad: true, addressId: 7, electronicCode: 'GF2025000001', electronicPassword: 'GP6688' }))
+    for (const secret of ['GF2025000001', 'GP6688']) expect(out).not.toContain(secret)
+    expect(out).toContain('"addressId":7')
+  })
+
   it('survives circular values', () => {
     const a: Record<string, unknown> = { token: 's' }
     a.self = a

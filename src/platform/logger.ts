@@ -37,6 +37,7 @@ const SECRET_KEYS = new Set([
   'realname',
   'idcardno',
   'coderesponselist',
+  'electroniccode',
 ])
 
 function normaliseKey(key: string): string {

@@ -15,6 +15,11 @@ export function distanceKmText(metres: number): string {
   return `${(metres / 1000).toFixed(2)}${KM_UNIT}`
 }
 
+/** `distance` is kilometres as a number with two decimals (the operations centre adds "km"). */
+export function distanceKm(metres: number): number {
+  return Number((metres / 1000).toFixed(2))
+}
+
 /** Great-circle distance in metres. */
 export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180
@@ -44,7 +49,7 @@ export const deliveryStoreRoutes: RouteModule = (api) => {
       }
       if (s.latitude === null || s.longitude === null) return { row: { ...row, distanceKm: NO_DISTANCE }, metres: Infinity }
       const metres = Math.round(distanceMetres(lat, lng, s.latitude, s.longitude))
-      return { row: { ...row, distance: metres, distanceKm: distanceKmText(metres) }, metres }
+      return { row: { ...row, distance: distanceKm(metres), distanceKm: distanceKmText(metres) }, metres }
     })
     return rows.sort((a, b) => a.metres - b.metres).map((r) => r.row)
   })

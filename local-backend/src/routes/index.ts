@@ -17,6 +17,7 @@ import { deliveryStoreRoutes } from './delivery-store.ts'
 import { groupBuyRoutes } from './group-buy.ts'
 import { housekeepingRoutes } from './housekeeping.ts'
 import { levelRoutes } from './level.ts'
+import { lifeCentreRoutes } from './life-centres.ts'
 import { loginRoutes } from './login.ts'
 import { memberCardRoutes } from './member-cards.ts'
 import { orderMakingRoutes } from './order-making.ts'
@@ -80,4 +81,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   treasureClaimRoutes,
   coinGameRoutes,
   housekeepingRoutes,
+  lifeCentreRoutes,
 ]

@@ -12,6 +12,7 @@ import type {
   HouseChangeBody,
   HouseDatesRequest,
   HouseOrderBody,
+  DealListBody,
   ClosingApplyBody,
   ConsumerInfo,
   LevelOrderBody,
@@ -142,13 +143,29 @@ export interface Endpoints {
   /** Decoded by decodeDeliveryStoreList (common/js/delivery-store.ts). */
   '/api/front/deliveryStore/list': {
     method: 'GET'
-    req: { productIds: string; userLat: string | number; userLng: string | number }
+    req: { productIds?: string; userLat: string | number; userLng: string | number }
     res: unknown
   }
   /** Decoded by decodePageReply and decodeCouponListRecord (common/js/coupon.ts). */
   '/api/front/coupon/voucher/collection/center': { method: 'GET'; req: { category: number; page: number; limit: number }; res: unknown }
   /** Decoded by decodePageReply and decodeCouponListRecord (common/js/coupon.ts). */
   '/api/front/coupon/user/list': { method: 'GET'; req: { type: string; page: number; limit: number }; res: unknown }
+  // card redemption
+  '/api/front/code/exchange': { method: 'POST'; req: { electronicCode: string; electronicPassword: string }; res: unknown }
+  '/api/front/order/exchange': { method: 'POST'; req: { addressId: string | number; electronicCode: string; electronicPassword: string }; res: unknown }
+  // the user share poster
+  /** Decoded by decodePosterList (components/cus-user-poster/user-poster.ts). */
+  '/api/front/retail/store/user/poster/banner': { method: 'GET'; req: NoFields; res: unknown }
+  // the operations centre
+  /** Decoded by decodeStoreInfo (pagesB/operations-enter/operations-rules.ts). */
+  '/api/front/deliveryStore/getProductListByStoreId': { method: 'GET'; req: { storeId: string }; res: unknown }
+  // the product-picking centre
+  /** Decoded by decodePickTypes (pagesB/select-product/select-product-rules.ts). */
+  '/api/front/yun/simple-list': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeDealList (pagesB/select-product/select-product-rules.ts). */
+  '/api/front/yun/list': { method: 'POST'; req: DealListBody; res: unknown }
+  /** Decoded by dealLinkTarget (pagesB/select-product/select-product-rules.ts). */
+  '/api/front/yun/toLink': { method: 'POST'; req: { platform: string; bizLine: string; clientType: 'app'; skuId: string }; res: unknown }
   [couponReceive: `/api/front/coupon/receive/${string}`]: { method: 'POST'; req: NoFields; res: unknown }
   // orders and after-sales
   /** Decoded by decodeOrderInfo (common/js/order-record.ts). */

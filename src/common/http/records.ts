@@ -324,3 +324,17 @@ export interface HouseOrderBody {
   goodsId: Id
   skuId: Id
 }
+
+/** A page of outside deals near the user: the type's platform and line, the topic and sort only when chosen. */
+export interface DealListBody {
+  platform: string
+  bizLine: string
+  listTopiId?: string | number
+  sortName?: string
+  /** The direction text ("asc" or "desc"), not the option's number. */
+  sortType?: string
+  latitude: string | number
+  longitude: string | number
+  limit: number
+  page: number
+}

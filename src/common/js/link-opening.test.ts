@@ -37,6 +37,8 @@ describe('the link-opening rule', () => {
     ['an app scheme', { link_url: 'zvapp://coupon/1' }, { kind: 'outside', url: 'zvapp://coupon/1' }],
     ['"https://" inside a script address', { link_url: 'javascript:alert(1)//https://a.example' }, { kind: 'copy', text: 'javascript:alert(1)//https://a.example' }],
     ['"https://" inside an app scheme', { link_url: 'zvapp://open?u=https://a.example' }, { kind: 'copy', text: 'zvapp://open?u=https://a.example' }],
+    ['a data address', { link_url: 'data:text/html,<script>alert(1)</script>' }, { kind: 'copy', text: 'data:text/html,<script>alert(1)</script>' }],
+    ['"https://" inside a data address', { link_url: 'data:text/html,<a href="https://a.example">x</a>' }, { kind: 'copy', text: 'data:text/html,<a href="https://a.example">x</a>' }],
     ['a plain text', { link_url: '复制口令 ZV-1' }, { kind: 'copy', text: '复制口令 ZV-1' }],
     ['nothing at all', {}, { kind: 'copy', text: '' }],
   ])('%s', (_name, t, action) => {

@@ -13,11 +13,13 @@ export { storeAddressLine } from '@/common/js/delivery-store'
 import { hasId, isSet } from '@/common/js/decode'
 import { fileUrl } from '@/config/env'
 import { onLaunched } from '@/launch'
-import { locate, openMap, type LocationResult } from '@/platform/device'
+import { locate, openMap } from '@/platform/device'
 import { toast } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
-import { systemInfo, type PlatformName } from '@/platform/system'
+import { systemInfo } from '@/platform/system'
 import { getStore } from '@/store/pinia'
+import { storedPosition } from '@/common/js/location'
+export { storedPosition }
 import type { LocationValue } from '@/store'
 
 const log = createLogger('store-list')
@@ -34,21 +36,11 @@ export const STORE_TEXTS = {
 export const SELECTED_PICTURE = '/static/imgs/select-ok.png'
 /** The location icon over each store's distance. */
 export const LOCATION_ICON_PATH = '/velmora/public/product/2025/11/08/e5d40a12cd414568abde50c1f36ef09b4knzl7unrs.png'
-/** Decimals of a position stored on iOS, where it is kept as texts. */
-const IOS_POSITION_DECIMALS = 6
 /** The store list counts only this code as a success. */
 const OK_CODE = 200
 
 export function locationIcon(): string {
   return fileUrl(LOCATION_ICON_PATH)
-}
-
-/** The position as the store keeps it: texts with six decimals on iOS, numbers elsewhere. */
-export function storedPosition(pos: Pick<LocationResult, 'latitude' | 'longitude'>, platform: PlatformName): LocationValue {
-  if (platform === 'ios') {
-    return { latitude: pos.latitude.toFixed(IOS_POSITION_DECIMALS), longitude: pos.longitude.toFixed(IOS_POSITION_DECIMALS) }
-  }
-  return { latitude: pos.latitude, longitude: pos.longitude }
 }
 
 /** The text under the location icon: the distance as sent, "0" when missing. */
