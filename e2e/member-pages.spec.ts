@@ -91,7 +91,7 @@ test.describe('profile page', () => {
     expect(await page.evaluate(() => localStorage.getItem('zorvik:cacheUser'))).toBeNull()
   })
 
-  test('after a logout and a new login in the same run the level checkout asks for an address, not the one picked before', async ({ page, backend }) => {
+  test('after a logout and a new login in the same run the level checkout and the gift card ask for an address, not the one picked before', async ({ page, backend }) => {
     await loginAs(page, backend, { phone: '13800000001' })
     await openOverMine(page, `${CHECKOUT}?levelId=1&payPrice=99`)
     const name = topLayer(page).getByTestId('checkout-address-name')
@@ -121,6 +121,10 @@ test.describe('profile page', () => {
     await expect(topLayer(page)).toHaveAttribute('data-route', CHECKOUT)
     await expect(topLayer(page).getByTestId('checkout-address-name')).toHaveText('请选择收货地址')
     expect(await page.evaluate(() => (window as unknown as Hooks).zorvik.state.addressIdStr)).toBe('')
+    await pushPage(page, '/pagesA/activate-card/activate-gift-card')
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'pagesA/activate-card/activate-gift-card')
+    await expect(topLayer(page).getByTestId('address-row')).toContainText('设置收货地址')
+    await expect(topLayer(page).getByTestId('address-row')).not.toContainText('小维妈妈')
   })
 })
 
