@@ -37,6 +37,9 @@ const SECRET_KEYS = new Set([
   'realname',
   'idcardno',
   'coderesponselist',
+  // the phone a top-up goes to, and the identity of a bet or an award claim
+  'account',
+  'idcard',
 ])
 
 function normaliseKey(key: string): string {

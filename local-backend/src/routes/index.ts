@@ -35,6 +35,7 @@ import { uploadRoutes } from './upload.ts'
 import { userCenterRoutes } from './user-center.ts'
 import { userRoutes } from './user.ts'
 import { walletRoutes } from './wallet.ts'
+import { virtualRightsRoutes } from '../virtual-rights.ts'
 
 export const ROUTE_MODULES: RouteModule[] = [
   userRoutes,
@@ -73,4 +74,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   taskRoutes,
   memberCardRoutes,
   treasureRaffleRoutes,
+  virtualRightsRoutes,
 ]
