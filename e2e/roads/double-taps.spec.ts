@@ -489,6 +489,29 @@ const TAPS: DoubleTap[] = [
     button: (r) => r.page.getByTestId('duo-bao-check').getByRole('button', { name: '确认验证' }),
     done: (r) => expect(r.page.getByTestId('duo-bao-result')).toContainText('一等奖'),
   },
+  {
+    action: 'the virtual-rights form makes its order',
+    target: { path: '/supServer/createSupOrder' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/virtualRights/virtualRights')
+      await topLayer(r.page).getByPlaceholder('请填写手机号').fill('13912345678')
+      await topLayer(r.page).getByPlaceholder('请填写产品码').fill('VR30')
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '确认提交' }),
+    done: (r) => expect(r.page.getByTestId('pay-popup')).toBeVisible(),
+  },
+  {
+    action: 'a virtual order is paid from the list',
+    target: { path: '/pay/jdServer/payment' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/virtualRights/virtualRights-order')
+      await topLayer(r.page).getByTestId('rights-order').nth(1).getByRole('button', { name: '继续支付' }).click()
+    },
+    button: (r) => r.page.getByTestId('pay-popup').getByRole('button', { name: '立即支付' }),
+    done: (r) => expect(topLayer(r.page).getByTestId('rights-result')).toHaveText('支付成功'),
+  },
 ]
 
 /** The value centres' once-a-day notices already shown today, so none covers the gift popup. */

@@ -529,3 +529,22 @@ test.describe('hostile data of the treasure raffle', () => {
     await expectUnharmed(r, [topLayer(r.page).getByTestId('code-tab').last()])
   })
 })
+
+test.describe('hostile data of virtual rights', () => {
+  test('the virtual orders with scripted names and states, unbroken numbers and texts for amounts', async ({ road: r }) => {
+    await answer(r, '/supServer/supOrderPage', ok({
+      list: [
+        { orderNo: LATIN, status: '0', statusDescription: HOSTILE_NAME, levelName: `${IMG}${LONG}`, orderPrice: 'abc', payCount: LATIN, createTime: SCRIPT, paid: 0 },
+        { orderNo: IMG, status: 'x', statusDescription: LATIN, levelName: LATIN, orderPrice: 1e21, payCount: -1, createTime: ODD, paid: 'false' },
+        null,
+      ],
+      total: 'x',
+    }))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesA/virtualRights/virtualRights-order')
+    const rows = topLayer(r.page).getByTestId('rights-order')
+    await expect(rows.first()).toContainText('<img src=x')
+    await within(rows.first().getByTestId('rights-price'), rows.first())
+    await expectUnharmed(r, [rows.first().getByRole('button', { name: '继续支付' })])
+  })
+})
