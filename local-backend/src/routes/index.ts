@@ -36,6 +36,7 @@ import { userCenterRoutes } from './user-center.ts'
 import { userRoutes } from './user.ts'
 import { walletRoutes } from './wallet.ts'
 import { virtualRightsRoutes } from '../virtual-rights.ts'
+import { lotteryRoutes } from '../lottery.ts'
 
 export const ROUTE_MODULES: RouteModule[] = [
   userRoutes,
@@ -75,4 +76,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   memberCardRoutes,
   treasureRaffleRoutes,
   virtualRightsRoutes,
+  lotteryRoutes,
 ]

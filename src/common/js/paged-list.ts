@@ -34,6 +34,8 @@ export interface PagedListOptions<T> {
   onFirstPageFailure?: 'empty' | 'keep'
   /** Any failed page empties the whole list shown and is not asked again: the next load asks the page after it. */
   emptyOnAnyFailure?: boolean
+  /** A failed page keeps the list shown and is not asked again: the next load asks the page after it. */
+  skipFailedPages?: boolean
 }
 
 export interface PagedList<T> {
@@ -78,6 +80,11 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         firstPending = false
         state.list = []
         state.total = 0
+        state.pageNo = pageNo
+        return
+      }
+      if (opts.skipFailedPages) {
+        if (pageNo === 1) firstPending = false
         state.pageNo = pageNo
         return
       }
