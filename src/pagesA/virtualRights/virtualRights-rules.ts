@@ -116,7 +116,7 @@ export function payStateView(state: PayState): { text: string; picture: string }
   return { text: RIGHTS_TEXTS.asking, picture: RESULT_PICTURES.asking }
 }
 
-/** The reply's order number; refusal texts come from `message`, else `msg`. */
+/** The order number in the reply of a created order. */
 export function createdOrderNo(data: unknown): string {
   return decodeText(asRecord(data).orderNo)
 }

@@ -68,5 +68,5 @@ export function pickingPage(gameCode: string): string {
 
 /** Only code 200 counts on the lottery page. */
 export function isLotteryListReply(code: unknown): boolean {
-  return code === 200 || code === '200'
+  return code === 200
 }
