@@ -696,6 +696,54 @@ const TAPS: DoubleTap[] = [
     button: (r) => topLayer(r.page).getByTestId('deal').filter({ hasText: '口令红包套餐' }),
     done: (r) => expect(r.page.getByTestId('copy-popup')).toContainText('口令复制成功'),
   },
+  {
+    action: 'the virtual-rights form makes its order',
+    target: { path: '/supServer/createSupOrder' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/virtualRights/virtualRights')
+      await topLayer(r.page).getByPlaceholder('请填写手机号').fill('13912345678')
+      await topLayer(r.page).getByPlaceholder('请填写产品码').fill('VR30')
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '确认提交' }),
+    done: (r) => expect(r.page.getByTestId('pay-popup')).toBeVisible(),
+  },
+  {
+    action: 'a virtual order is paid from the list',
+    target: { path: '/pay/jdServer/payment' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesA/virtualRights/virtualRights-order')
+      await topLayer(r.page).getByTestId('rights-order').nth(1).getByRole('button', { name: '继续支付' }).click()
+    },
+    button: (r) => r.page.getByTestId('pay-popup').getByRole('button', { name: '立即支付' }),
+    done: (r) => expect(topLayer(r.page).getByTestId('rights-result')).toHaveText('支付成功'),
+  },
+  {
+    action: 'a lottery bet is placed',
+    target: { path: '/betting/createBetting' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesB/lottery/lottery-confirm?hong=01%2C02%2C03%2C04%2C05%2C06&blue=07&beiValue=2&period=2027001&gameCode=ssq')
+      await topLayer(r.page).getByPlaceholder('请填写真实姓名').fill('王五')
+      await topLayer(r.page).getByPlaceholder('请填写身份证号').fill('11010519491231002X')
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '确认兑换' }),
+    done: (r) => expect(topLayer(r.page).getByTestId('bet-result')).toHaveText('兑换成功'),
+  },
+  {
+    action: 'a lottery award is claimed',
+    target: { path: '/betting/exchangeTicket' },
+    reach: async (r) => {
+      await openApp(r)
+      await openOnTop(r.page, '/pagesB/lottery/receive-award?orderNo=ZVB1014')
+      await topLayer(r.page).getByPlaceholder('请填写身份证号码').fill('11010519491231002X')
+      await topLayer(r.page).getByPlaceholder('请填写姓名').fill('王五')
+      await topLayer(r.page).getByPlaceholder('请填写支付宝账号').fill('wang@example.com')
+    },
+    button: (r) => topLayer(r.page).getByRole('button', { name: '立即领取' }),
+    done: (r) => expect(r.page.getByRole('dialog').filter({ hasText: '领取成功' })).toBeVisible(),
+  },
 ]
 
 const HOUSE_SKU = { skuId: 50011, itemName: '2小时', itemPic: '', settlePrice: 88, goodsId: 5001 }

@@ -835,3 +835,59 @@ test.describe('hostile data of the life centres', () => {
     await expectUnharmed(r)
   })
 })
+
+test.describe('hostile data of virtual rights', () => {
+  test('the virtual orders with scripted names and states, unbroken numbers and texts for amounts', async ({ road: r }) => {
+    await answer(r, '/supServer/supOrderPage', ok({
+      list: [
+        { orderNo: LATIN, status: '0', statusDescription: HOSTILE_NAME, levelName: `${IMG}${LONG}`, orderPrice: 'abc', payCount: LATIN, createTime: SCRIPT, paid: 0 },
+        { orderNo: IMG, status: 'x', statusDescription: LATIN, levelName: LATIN, orderPrice: 1e21, payCount: -1, createTime: ODD, paid: 'false' },
+        null,
+      ],
+      total: 'x',
+    }))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesA/virtualRights/virtualRights-order')
+    const rows = topLayer(r.page).getByTestId('rights-order')
+    await expect(rows.first()).toContainText('<img src=x')
+    await within(rows.first().getByTestId('rights-price'), rows.first())
+    await expectUnharmed(r, [rows.first().getByRole('button', { name: '继续支付' })])
+  })
+})
+
+test.describe('hostile data of the lottery', () => {
+  test('the lottery page with scripted names, texts for jackpots and odd ball lists', async ({ road: r }) => {
+    await answer(r, '/betting/queryTerm', ok([
+      { icon: `javascript:${PWN}`, name: HOSTILE_NAME, poolMoney: LATIN, bettingTime: SCRIPT, oneWin: `${IMG}${LONG}`, isBetting: 'true', gameCode: IMG, term: LATIN, endTime: 'x' },
+      null,
+      { name: LATIN, poolMoney: 1e21, isBetting: true, gameCode: 'ssq' },
+    ]))
+    await answer(r, '/betting/getNewBetting', ok([{ icon: null, name: IMG, term: LONG, redBalls: [LATIN, null, 12], blueBalls: 'x', date: ODD }, null]))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesB/lottery/lottery')
+    const terms = topLayer(r.page).getByTestId('lottery-term')
+    await expect(terms.first()).toContainText('<img src=x')
+    await within(terms.first().getByTestId('lottery-pool'), terms.first())
+    await expectUnharmed(r, [terms.first().getByRole('button', { name: '立即兑换' })])
+    await terms.first().getByRole('button', { name: '立即兑换' }).click()
+    await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pagesB/lottery/lottery-3d')
+    await expect(topLayer(r.page).getByTestId('lottery-term-no')).toContainText('WWW')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '去兑换' })])
+  })
+
+  test('the bet orders and a bet order with scripted states, unbroken terms and texts for beans', async ({ road: r }) => {
+    const hostileBet = { orderNo: 'ZVB1014', icon: `javascript:${PWN}`, period: LATIN, redBalls: [IMG, LATIN], blueBalls: null, multiple: LATIN, status: '1', statusDescribe: HOSTILE_NAME, zjState: '3', zjStateDescribe: `${IMG}${LATIN}`, crateTime: SCRIPT, useBean: 1e21 }
+    await answer(r, '/betting/getBettingOrder', ok({ list: [hostileBet, null, { status: null }], total: 'x' }))
+    await answer(r, '/betting/getOrderBettingDetail', ok(hostileBet))
+    await openApp(r)
+    await openOnTop(r.page, '/pagesB/lottery/lottery-history')
+    const rows = topLayer(r.page).getByTestId('bet-order')
+    await expect(rows.first().getByTestId('bet-badge')).toContainText('<img src=x')
+    await within(rows.first().getByTestId('bet-badge'), rows.first())
+    await expectUnharmed(r)
+    await rows.first().click()
+    await expect(topLayer(r.page)).toHaveAttribute('data-route', 'pagesB/lottery/lottery-history-info')
+    await expect(topLayer(r.page).getByTestId('bet-badge')).toContainText('超长名称')
+    await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '去兑换' })])
+  })
+})

@@ -110,6 +110,14 @@ const KEYS: KeptValue[] = [
     key: 'installedPackage',
     absent: (r) => expect(r.page.getByTestId('tab-bar')).toBeVisible(),
   },
+  {
+    key: 'lotteryItem',
+    absent: async (r) => {
+      await openOnTop(r.page, '/pagesB/lottery/lottery-sq')
+      await expect(topLayer(r.page).getByTestId('lottery-term-no')).toHaveText('第期')
+      await expect(topLayer(r.page).getByTestId('lottery-countdown')).toHaveCount(0)
+    },
+  },
 ]
 
 /** Puts a raw value under an app key before the app runs (once, so the app's own writes stand). */

@@ -165,7 +165,7 @@ function wrap(handler: ApiHandler, opts: ApiPluginOptions) {
     let body: Envelope
     try {
       const result = await handler(ctx)
-      body = result instanceof ApiSuccess ? envelope(200, result.data, result.message) : envelope(200, result ?? null, SUCCESS_MESSAGE)
+      body = result instanceof ApiSuccess ? envelope(result.textCode ? '200' : 200, result.data, result.message) : envelope(200, result ?? null, SUCCESS_MESSAGE)
     } catch (err) {
       if (!(err instanceof ApiFailure)) throw err
       body = failureEnvelope(err)

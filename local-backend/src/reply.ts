@@ -5,7 +5,8 @@
  */
 
 export interface Envelope {
-  code: number
+  /** A number; the text "200" only where a success says so. */
+  code: number | string
   data: unknown
   message: string
   /** The refusal's text, for the endpoints that answer it here rather than in `message`. */
@@ -39,10 +40,12 @@ export class ApiSuccess {
   constructor(
     readonly data: unknown,
     readonly message: string,
+    /** The success code goes out as the text "200", as some supplier endpoints answer it. */
+    readonly textCode = false,
   ) {}
 }
 
-export function envelope(code: number, data: unknown, message: string): Envelope {
+export function envelope(code: number | string, data: unknown, message: string): Envelope {
   return { code, data, message }
 }
 

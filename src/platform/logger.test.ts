@@ -53,6 +53,13 @@ describe('logger', () => {
     expect(out).toContain('"addressId":7')
   })
 
+  it('masks the phone of a top-up and the identity and payout account of a bet or an award claim', () => {
+    const body = { account: '13912345678', productId: 'P1', idCard: '11010519491231002X', name: '王五', realName: '李四', idCardNo: '110101199001011234', bankCardNo: 'pay@example.com' }
+    const text = JSON.stringify(redact({ data: body }))
+    for (const secret of ['13912345678', '11010519491231002X', '李四', '110101199001011234', 'pay@example.com']) expect(text).not.toContain(secret)
+    expect(text).toContain('P1')
+  })
+
   it('survives circular values', () => {
     const a: Record<string, unknown> = { token: 's' }
     a.self = a

@@ -38,6 +38,9 @@ const SECRET_KEYS = new Set([
   'idcardno',
   'coderesponselist',
   'electroniccode',
+  // the phone a top-up goes to, and the identity of a bet or an award claim
+  'account',
+  'idcard',
 ])
 
 function normaliseKey(key: string): string {

@@ -107,6 +107,25 @@ function ownOrder(ctx: ApiContext, user: UserRecord): HouseOrder {
   return order
 }
 
+/** Pays a housekeeping booking (`serverStatus` 0) from the balance or by a stand-in. */
+export function payHouseBooking(ctx: ApiContext): unknown {
+  const user = ctx.requireUser()
+  if (num(ctx.fields.serverStatus, -1) !== 0) fail(HOUSE_TEXT.badServer)
+  const order = ownOrder(ctx, user)
+  if (order.paid) fail(HOUSE_TEXT.paid)
+  const payType = text(ctx.fields.payType)
+  if (payType === 'yue') {
+    if (cents(user.center.nowMoney) < order.payCents) fail(HOUSE_TEXT.balanceShort)
+    user.center.nowMoney = (cents(user.center.nowMoney) - order.payCents) / 100
+    order.paid = true
+    order.payType = 'yue'
+    return { orderNo: order.orderNo }
+  }
+  if (payType === 'weixin') return { orderNo: order.orderNo, yeeBaoPayResultVo: yeeBaoPayResultVo(order.orderNo) }
+  if (payType === 'alipay') return { orderNo: order.orderNo, alipayRequest: ctx.absUrl(alipayPagePath(order.orderNo)) }
+  return fail(HOUSE_TEXT.badPayType)
+}
+
 export const housekeepingRoutes: RouteModule = (api) => {
   api.get('/jdServer/getCategory', (ctx) => HOUSE_CATEGORIES.map((c) => ({ ...c, icon: ctx.absUrl(text(c.icon)) })))
 
@@ -176,24 +195,6 @@ export const housekeepingRoutes: RouteModule = (api) => {
       skuId: sku.skuId,
     })
     return { orderNo }
-  })
-
-  api.post('/pay/jdServer/payment', (ctx) => {
-    const user = ctx.requireUser()
-    if (num(ctx.fields.serverStatus, -1) !== 0) fail(HOUSE_TEXT.badServer)
-    const order = ownOrder(ctx, user)
-    if (order.paid) fail(HOUSE_TEXT.paid)
-    const payType = text(ctx.fields.payType)
-    if (payType === 'yue') {
-      if (cents(user.center.nowMoney) < order.payCents) fail(HOUSE_TEXT.balanceShort)
-      user.center.nowMoney = (cents(user.center.nowMoney) - order.payCents) / 100
-      order.paid = true
-      order.payType = 'yue'
-      return { orderNo: order.orderNo }
-    }
-    if (payType === 'weixin') return { orderNo: order.orderNo, yeeBaoPayResultVo: yeeBaoPayResultVo(order.orderNo) }
-    if (payType === 'alipay') return { orderNo: order.orderNo, alipayRequest: ctx.absUrl(alipayPagePath(order.orderNo)) }
-    return fail(HOUSE_TEXT.badPayType)
   })
 
   api.get('/jdServer/getJdOrderPage', (ctx) => {

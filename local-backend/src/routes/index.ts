@@ -39,6 +39,9 @@ import { uploadRoutes } from './upload.ts'
 import { userCenterRoutes } from './user-center.ts'
 import { userRoutes } from './user.ts'
 import { walletRoutes } from './wallet.ts'
+import { virtualRightsRoutes } from '../virtual-rights.ts'
+import { supplierPayRoutes } from './supplier-pay.ts'
+import { lotteryRoutes } from '../lottery.ts'
 
 export const ROUTE_MODULES: RouteModule[] = [
   userRoutes,
@@ -82,4 +85,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   coinGameRoutes,
   housekeepingRoutes,
   lifeCentreRoutes,
+  virtualRightsRoutes,
+  supplierPayRoutes,
+  lotteryRoutes,
 ]

@@ -7,6 +7,7 @@ import { fail } from '../reply.ts'
 import { memberCardOrderPaid } from '../member-cards.ts'
 import { treasureOrderPaid } from '../treasure-claims.ts'
 import { houseOrderPaid } from '../housekeeping.ts'
+import { virtualOrderPaid } from '../virtual-rights.ts'
 import { asArray, asRecord, num, text, type JsonRecord } from '../decode.ts'
 import type { SaleMode, SeedProduct, SeedSku } from '../shop-seed.ts'
 import type { OrderLine, PreOrder, ShopOrder } from '../shop-state.ts'
@@ -384,7 +385,8 @@ export const orderMakingRoutes: RouteModule = (api) => {
     // Shop orders and level orders share the one status endpoint.
     const order = ctx.state.orders.get(orderNo) ?? ctx.state.levelOrders.get(orderNo)
     if (!order || order.userId !== user.id) {
-      const cardPaid = memberCardOrderPaid(ctx.state, orderNo, user.id) ?? treasureOrderPaid(ctx.state, orderNo, user.id) ?? houseOrderPaid(ctx.state, orderNo, user.id)
+      const cardPaid =
+        memberCardOrderPaid(ctx.state, orderNo, user.id) ?? treasureOrderPaid(ctx.state, orderNo, user.id) ?? houseOrderPaid(ctx.state, orderNo, user.id) ?? virtualOrderPaid(ctx.state, orderNo, user.id)
       if (cardPaid === null) fail(ORDER_TEXT.noOrder)
       return cardPaid
     }

@@ -369,6 +369,30 @@ export interface Endpoints {
   '/api/front/jdServer/applyRefund': { method: 'POST'; req: { orderNo: string }; res: unknown }
   /** Success is code 200 only. */
   '/api/front/jdServer/changeAppoint': { method: 'POST'; req: HouseChangeBody; res: unknown }
+  // virtual rights
+  /** `account`: the phone number, as typed; the reply's `data.orderNo` is paid next. */
+  '/api/front/supServer/createSupOrder': { method: 'POST'; req: { account: string; productId: string }; res: unknown }
+  /** Decoded by decodePageReply and decodeSupOrder (pagesA/virtualRights/virtualRights-rules.ts). */
+  '/api/front/supServer/supOrderPage': { method: 'GET'; req: PageFields; res: unknown }
+  // the lottery
+  /** Decoded by decodeLotteryItem (pagesB/lottery/lottery-rules.ts): a plain array. */
+  '/api/front/betting/queryTerm': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeDrawnTerm (pagesB/lottery/lottery-rules.ts): a plain array. */
+  '/api/front/betting/getNewBetting': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeBetting (pagesB/lottery/betting-rules.ts). */
+  '/api/front/betting/getBettingInfo': { method: 'GET'; req: NoFields; res: unknown }
+  /** The bet is priced and charged by the back end; the name and number go as typed. */
+  '/api/front/betting/createBetting': {
+    method: 'POST'
+    req: { betCount: 1; idCard: string; name: string; redBalls: string; blueBalls: string; gameCode: string; multiple: number; period: string }
+    res: unknown
+  }
+  /** Decoded by decodePageReply and decodeBettingOrder (pagesB/lottery/betting-rules.ts). */
+  '/api/front/betting/getBettingOrder': { method: 'GET'; req: PageFields; res: unknown }
+  /** Decoded by decodeBettingOrder (pagesB/lottery/betting-rules.ts). */
+  '/api/front/betting/getOrderBettingDetail': { method: 'GET'; req: { orderNo: string }; res: unknown }
+  /** `bankCardNo` holds the Alipay account the award is paid to. */
+  '/api/front/betting/exchangeTicket': { method: 'POST'; req: { type: 2; orderNo: string; idCard: string; name: string; bankCardNo: string }; res: unknown }
 }
 
 type ExactKey<P extends string> = {

@@ -52,6 +52,34 @@ describe('paged list', () => {
     expect(l.state.loading).toBe(true)
   })
 
+  it('told to, empties the whole list on any failed page and asks the page after it next', async () => {
+    const b = manualBackend()
+    const l = createPagedList({ pageSize: 2, fetchPage: b.fetchPage, emptyOnAnyFailure: true })
+    void l.reload()
+    await b.asked[0].settle(page(1, 2))
+    void l.loadMore()
+    await b.asked[1].settle(null)
+    expect(l.state.list).toEqual([])
+    void l.loadMore()
+    await b.asked[2].settle(page(5, 2))
+    expect(b.asked.map((a) => a.pageNo)).toEqual([1, 2, 3])
+    expect(l.state.list).toEqual([5, 6])
+  })
+
+  it('told to, keeps the list on a failed page and asks the page after it next', async () => {
+    const b = manualBackend()
+    const l = createPagedList({ pageSize: 2, fetchPage: b.fetchPage, skipFailedPages: true })
+    void l.reload()
+    await b.asked[0].settle(page(1, 2))
+    void l.loadMore()
+    await b.asked[1].settle(null)
+    expect(l.state.list).toEqual([1, 2])
+    void l.loadMore()
+    await b.asked[2].settle(page(5, 2))
+    expect(b.asked.map((a) => a.pageNo)).toEqual([1, 2, 3])
+    expect(l.state.list).toEqual([1, 2, 5, 6])
+  })
+
   it('drops the reply of a load that a reload or a clear superseded', async () => {
     const b = manualBackend()
     const l = createPagedList({ pageSize: 2, fetchPage: b.fetchPage })

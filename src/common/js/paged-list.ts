@@ -32,6 +32,10 @@ export interface PagedListOptions<T> {
   fetchPage(pageNo: number, pageSize: number): Promise<PageReply<T> | null>
   /** A failed page 1 empties the shown list ("empty") or leaves it ("keep", the default). */
   onFirstPageFailure?: 'empty' | 'keep'
+  /** Any failed page empties the whole list shown and is not asked again: the next load asks the page after it. */
+  emptyOnAnyFailure?: boolean
+  /** A failed page keeps the list shown and is not asked again: the next load asks the page after it. */
+  skipFailedPages?: boolean
 }
 
 export interface PagedList<T> {
@@ -72,6 +76,18 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     state.loading = false
     if (pageNo === 1) state.loadedOnce = true
     if (!reply) {
+      if (opts.emptyOnAnyFailure) {
+        firstPending = false
+        state.list = []
+        state.total = 0
+        state.pageNo = pageNo
+        return
+      }
+      if (opts.skipFailedPages) {
+        if (pageNo === 1) firstPending = false
+        state.pageNo = pageNo
+        return
+      }
       if (pageNo === 1 && opts.onFirstPageFailure === 'empty') {
         state.list = []
         state.total = 0

@@ -246,6 +246,8 @@ const appKeys = {
   orderItemInfo: cachedKey<Record<string, unknown>, OrderItemInfo | null>('orderItemInfo', decodeHandOver, (item) =>
     item ? JSON.stringify(item) : WHOLE_ORDER_ITEM,
   ),
+  /** The lottery term the member chose, as the JSON text of its record; missing or unreadable gives an empty record. */
+  lotteryItem: plainKey<Record<string, unknown>, Readonly<Record<string, unknown>>>('lotteryItem', decodeHandOver, (item) => JSON.stringify(item)),
 } as const
 
 /** The app's keys, by their names in storage. */
