@@ -1,6 +1,7 @@
 /** Every route module of the local back end; a new area adds its module here. */
 import type { RouteModule } from '../api.ts'
 import { treasureRaffleRoutes } from '../treasure-raffle.ts'
+import { luckyDrawRoutes } from '../lucky-draw.ts'
 import { addressRoutes } from './address.ts'
 import { activityRoutes } from './activity.ts'
 import { agreementRoutes } from './agreement.ts'
@@ -73,4 +74,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   taskRoutes,
   memberCardRoutes,
   treasureRaffleRoutes,
+  luckyDrawRoutes,
 ]

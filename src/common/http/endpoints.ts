@@ -287,6 +287,19 @@ export interface Endpoints {
   /** Decoded by decodePageReply and decodeLuckyCode (pagesB/like-list/like-list.ts); the raffle and kind only when set. */
   '/api/front/treasureHunt/getCodePage': { method: 'GET'; req: { treasureHuntId?: string; codeType?: string; type: string; limit: number; page: number }; res: unknown }
   '/api/front/treasureHunt/verifyDrawCalculation': { method: 'POST'; req: { lotteryNumber: string; userLuckyCode: string }; res: unknown }
+  // the lucky draw
+  /** Decoded by decodePrize (pages/mine/quirra-luckydraw-rules.ts). */
+  '/api/front/lottery/getPrize': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeLotteryConfig (pages/mine/quirra-luckydraw-rules.ts). */
+  '/api/front/lottery/getCurrentLottery': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeDrawData (pages/mine/quirra-luckydraw-rules.ts); code 200 only. */
+  '/api/front/lottery/userLotteryDraw': { method: 'POST'; req: NoFields; res: unknown }
+  /** Decoded by decodeWinner (pages/mine/quirra-luckydraw-rules.ts); code 200 only. */
+  '/api/front/lottery/lotteryWinningList': { method: 'GET'; req: PageFields; res: unknown }
+  /** Decoded by listAfterReply and decodePrizeRecord (pages/mine/quirra-luckydraw-rules.ts); code 200 only. */
+  '/api/front/lottery/lotteryRecordList': { method: 'GET'; req: PageFields; res: unknown }
+  /** Decoded by listAfterReply and decodeDrawRecord (pages/mine/quirra-luckydraw-rules.ts); code 200 only. */
+  '/api/front/lottery/getUserGroupRecordPage': { method: 'GET'; req: PageFields; res: unknown }
 }
 
 type ExactKey<P extends string> = {
