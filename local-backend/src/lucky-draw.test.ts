@@ -55,4 +55,14 @@ describe('lucky draw', () => {
     for (const p of [1, 2, 3]) sizes.push(asArray(data(await t.api('GET', `/lottery/lotteryRecordList?page=${p}&limit=12`, { token })).list).length)
     expect(sizes).toEqual([12, 6, 0])
   })
+
+  it('charges a prize order its freight alone', async () => {
+    const token = await t.loginAs('13800000001')
+    const pre = data(await t.api('POST', '/order/pre/order', { token, body: { preOrderType: 'buyNow', orderDetails: [{ productId: 1, attrValueId: 105, productNum: 1 }] } }))
+    const record = data(await t.api('GET', `/order/load/pre/${String(pre.orderNo)}`, { token }))
+    const orderMerchantRequestList = asArray(record.merchantInfoList).map((m) => ({ merId: asRecord(m).merId, shippingType: 1, remark: '', userCouponId: 0 }))
+    const body = { addressId: 2, orderMerchantRequestList, isUseIntegral: false, isUseBean: false, preOrderNo: pre.orderNo, remark: '', platUserCouponId: 0, preOrderType: 'buyNow' }
+    const created = data(await t.api('POST', '/order/create', { token, body: { ...body, isPrize: true } }))
+    expect([created.payPrice, created.useIntegral, created.useBean]).toEqual(['12.00', 0, 0])
+  })
 })
