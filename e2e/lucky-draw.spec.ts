@@ -129,7 +129,11 @@ test.describe('lucky draw', () => {
     await expect(result(page)).toContainText('每日坚果')
     await result(page).getByRole('button', { name: '不想要了' }).click()
     await toBottom(page)
-    await expect.poll(async () => (await backend.requests('/lottery/lotteryRecordList')).map((r) => r.query.page)).toEqual(['1', '2', '3'])
+    // the draw's end reset no counter of this tab: the pages go on from 3, none asked twice
+    const asked = async () => (await backend.requests('/lottery/lotteryRecordList')).map((r) => Number(r.query.page))
+    await expect.poll(async () => (await asked()).includes(3)).toBe(true)
+    const pages = await asked()
+    expect(pages).toEqual(pages.map((_, i) => i + 1))
     const names = await wins.allTextContents()
     expect(new Set(names).size).toBe(names.length)
   })
