@@ -8,7 +8,7 @@ import { DecodeError, asRecord, isRecord, num, text, type JsonRecord } from './d
 import { decodeFault } from './faults.ts'
 import { decodeAppVersion, decodeSeed } from './seed.ts'
 import { taskState } from './routes/task.ts'
-import { setLuckyDrawControl } from './lucky-draw.ts'
+import { dumpLuckyDraw, setLuckyDrawControl } from './lucky-draw.ts'
 import { dumpLevelOrders, dumpMemberCards } from './member-cards.ts'
 import { closeSessions, findUserById, findUserByPhone, openSession, secretsIssued, type Backend, type BackendState } from './state.ts'
 
@@ -56,6 +56,7 @@ export function dumpState(state: BackendState): JsonRecord {
     paidTasks: taskState(state),
     memberCards: dumpMemberCards(state),
     levelOrders: dumpLevelOrders(state),
+    luckyDraw: dumpLuckyDraw(state),
     faults: state.faults,
     requestCount: state.requests.length,
   }

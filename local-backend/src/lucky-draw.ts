@@ -86,6 +86,12 @@ export function luckyDrawState(state: BackendState): LuckyDrawState {
   return s
 }
 
+/** What the control interface shows of the draw: balance, draws left and the records' sizes. */
+export function dumpLuckyDraw(state: BackendState): JsonRecord {
+  const s = luckyDrawState(state)
+  return { groupValue: s.groupValue, drawCount: s.drawCount, prizeRecords: s.prizeRecords.length, drawRecords: s.drawRecords.length }
+}
+
 /** The control: `next` (one of NEXT_DRAWS, or null) and `winners` (0 or more). */
 export function setLuckyDrawControl(state: BackendState, body: unknown): LuckyDrawState {
   if (!isRecord(body)) throw new DecodeError('a lucky-draw control is a JSON record')
