@@ -22,7 +22,7 @@ vi.mock('@/platform/device', () => ({
   },
 }))
 
-const { afterLaunch, fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
+const { afterLaunch, dropped, fakeBackend, flushReplies, ok, refused, fakeNavigation: nav, fakeFeedback: ui, resetFakes } = await import('@/test-support/fakes')
 const { getStore } = await import('@/store/pinia')
 const { createLuckyDrawPage } = await import('./quirra-luckydraw')
 const { STEP_MS, TARGET_WAIT_MS } = await import('./draw-run')
@@ -82,12 +82,14 @@ async function drawToEnd(page: ReturnType<typeof createLuckyDrawPage>) {
 
 describe('lucky draw load', () => {
   it('asks the batch once without retry, page 1 of the draws and the winners, and shows 0 for a missing count', async () => {
+    fakeBackend.on(PRIZES, () => dropped())
     fakeBackend.on(CONFIG, () => ({ code: 500, message: '忙' }))
     const page = await open()
     expect(fakeBackend.sent(DRAWS).map((c) => c.data)).toEqual([{ showLoad: true, page: 1, limit: 12 }])
     expect(fakeBackend.sent(WINNERS)[0].data).toEqual({ showLoad: true, page: 1, limit: 9 })
     await vi.advanceTimersByTimeAsync(2000)
-    expect(fakeBackend.sent(CONFIG)).toHaveLength(1)
+    // a dropped connection is not tried again
+    expect(fakeBackend.sent(PRIZES)).toHaveLength(1)
     expect(page.state.dataObj.prizeList).toEqual([])
     expect(getStore().loadError).toBe(true)
   })
@@ -169,6 +171,34 @@ describe('draw run', () => {
     expect(page.state.indexSelect).toBe(0)
     page.lotteryDraw()
     expect(fakeBackend.sent(DRAW)).toHaveLength(2)
+  })
+})
+
+describe('timers and the latest prize', () => {
+  it('keeps one pair of light timers across reloads and leaves no timer once closed', async () => {
+    const page = await open()
+    const lights = page.state.colorCircleFirst
+    await vi.advanceTimersByTimeAsync(900)
+    expect(page.state.colorCircleFirst).not.toBe(lights)
+    await drawToEnd(page)
+    page.closePopup01()
+    page.onHide()
+    expect(vi.getTimerCount()).toBe(2)
+    page.onUnload()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('shows the product of the latest draw when an older one answers late', async () => {
+    const page = await open()
+    fakeBackend.hold('/api/front/product/detail/1')
+    await drawToEnd(page)
+    page.closePopup01()
+    fakeBackend.on(DRAW, () => ok({ id: 17, prizeStatus: 0, spuId: 6 }))
+    fakeBackend.on('/api/front/product/detail/6', () => ok({ ...PRODUCT, productInfo: { ...PRODUCT.productInfo, id: 6, name: '每日坚果' } }))
+    await drawToEnd(page)
+    fakeBackend.release()
+    await flushReplies()
+    expect(page.state.dataObj.itemInfo?.productInfo?.name).toBe('每日坚果')
   })
 })
 
