@@ -744,6 +744,40 @@ const TAPS: DoubleTap[] = [
     button: (r) => topLayer(r.page).getByRole('button', { name: '立即领取' }),
     done: (r) => expect(r.page.getByRole('dialog').filter({ hasText: '领取成功' })).toBeVisible(),
   },
+  {
+    action: 'starting a lucky draw',
+    target: { path: '/lottery/userLotteryDraw', method: 'POST' },
+    reach: async (r) => {
+      await markNoticesSeen(r.page, ['showDescribeQL'])
+      await openApp(r)
+      await openOnTop(r.page, '/pages/mine/quirra-luckydraw')
+      await expect(topLayer(r.page).getByTestId('luckydraw-cell')).toHaveCount(8)
+    },
+    button: (r) => topLayer(r.page).getByTestId('luckydraw-start'),
+    done: async (r) => {
+      // The board turns once the held reply is in, which the loading mask tells.
+      await expect(r.page.getByTestId('loading-mask')).toHaveCount(0)
+      await r.page.clock.runFor(12_000)
+      await expect(r.page.getByTestId('luckydraw-result')).toContainText('长绒棉T恤')
+    },
+  },
+  {
+    action: 'claiming a lucky-draw prize',
+    target: { path: '/order/pre/order', method: 'POST' },
+    reach: async (r) => {
+      await markNoticesSeen(r.page, ['showDescribeQL'])
+      await openApp(r)
+      await openOnTop(r.page, '/pages/mine/quirra-luckydraw')
+      await topLayer(r.page).getByTestId('luckydraw-start').click()
+      await r.page.clock.runFor(12_000)
+      await r.page.getByTestId('luckydraw-result').getByRole('button', { name: '8.50元运费 立即领取' }).click()
+      await r.page.getByTestId('luckydraw-address').click()
+      await topLayer(r.page).getByTestId('address-card').filter({ hasText: '小维妈妈' }).click()
+      await expect(r.page.getByTestId('luckydraw-address')).toContainText('小维妈妈')
+    },
+    button: (r) => r.page.getByTestId('luckydraw-claim').getByRole('button', { name: '立即领取' }),
+    done: (r) => expect(topLayer(r.page)).toHaveAttribute('data-route', 'pages/product/product-payment'),
+  },
 ]
 
 const HOUSE_SKU = { skuId: 50011, itemName: '2小时', itemPic: '', settlePrice: 88, goodsId: 5001 }

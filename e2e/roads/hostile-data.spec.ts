@@ -891,3 +891,38 @@ test.describe('hostile data of the lottery', () => {
     await expectUnharmed(r, [topLayer(r.page).getByRole('button', { name: '去兑换' })])
   })
 })
+
+test.describe('hostile data of the lucky draw', () => {
+  test('scripted prize names, odd balances, a scripted winner and result, and odd records stay text inside the phone', async ({ road: r }) => {
+    const prize = (id: number, n: number) => ({ id, name: [HOSTILE_NAME, LATIN, SCRIPT][n % 3], img: `javascript:${PWN}`, prizeStatus: n === 1 ? '1' : 0 })
+    await answer(r, '/lottery/getPrize', ok([11, 12, 13, 14, 15, 16, 17, 18].map(prize)))
+    await answer(r, '/lottery/getCurrentLottery', ok({ userGroupValue: 1e21, userDrawCount: null }))
+    await answer(r, '/lottery/lotteryWinningList', ok({ list: [{ img: IMG, wingText: HOSTILE_NAME, createTime: SCRIPT }, null, { wingText: LATIN }] }))
+    await answer(r, '/lottery/userLotteryDraw', ok({ id: '11', prizeStatus: 0, message: IMG + LONG, name: LATIN, img: null, price: 'abc', freight: 1e21, spuId: 1 }))
+    await answer(r, '/lottery/getUserGroupRecordPage', ok({ list: [{ title: HOSTILE_NAME, groupValue: 'abc', createTime: null }, null, { title: LATIN, groupValue: -1 }] }))
+    await answer(r, '/lottery/lotteryRecordList', ok({ list: [{ lotteryName: HOSTILE_NAME, img: IMG, createTime: LATIN }, null] }))
+    await markNoticesSeen(r.page, ['showDescribeQL'])
+    await openApp(r)
+    await openOnTop(r.page, '/pages/mine/quirra-luckydraw')
+    const layer = topLayer(r.page)
+    await expect(layer.getByTestId('luckydraw-cell').first()).toContainText('<img src=x')
+    await expect(layer.getByTestId('luckydraw-balance')).toContainText('剩余抽奖次数: 0')
+    await within(layer.getByTestId('luckydraw-balance'), layer)
+    await expectUnharmed(r, [layer.getByTestId('luckydraw-start')])
+
+    await layer.getByTestId('luckydraw-start').click()
+    await r.page.clock.runFor(12_000)
+    const result = r.page.getByTestId('luckydraw-result')
+    await expect(result).toContainText('<img src=x')
+    await within(result.getByRole('button', { name: /元运费 立即领取/ }), result)
+    await result.getByRole('button', { name: '不想要了' }).click()
+    for (const [tab, row] of [
+      ['抽奖记录', 'luckydraw-draw'],
+      ['我的奖品', 'luckydraw-win'],
+    ]) {
+      await layer.getByTestId('luckydraw-tab').filter({ hasText: tab }).click()
+      await expect(layer.getByTestId(row).first()).toContainText('<img src=x')
+      await expectUnharmed(r)
+    }
+  })
+})

@@ -80,6 +80,15 @@ const KEYS: KeptValue[] = [
     },
   },
   {
+    key: 'showDescribeQL',
+    absent: async (r) => {
+      await openOnTop(r.page, '/pages/mine/quirra-luckydraw')
+      await expect(topLayer(r.page).getByTestId('luckydraw-cell')).toHaveCount(8)
+      await r.page.clock.runFor(600)
+      await expect(r.page.getByTestId('rules-notice')).toContainText('抽奖规则')
+    },
+  },
+  {
     key: 'orderItemInfo',
     absent: async (r) => {
       await openOnTop(r.page, '/pages/order/order-return?orderNo=ZV0000000005&orderId=10051')

@@ -8,6 +8,7 @@ import { DecodeError, asRecord, isRecord, num, text, type JsonRecord } from './d
 import { decodeFault } from './faults.ts'
 import { decodeAppVersion, decodeSeed } from './seed.ts'
 import { taskState } from './routes/task.ts'
+import { dumpLuckyDraw, setLuckyDrawControl } from './lucky-draw.ts'
 import { dumpLevelOrders, dumpMemberCards } from './member-cards.ts'
 import { closeSessions, findUserById, findUserByPhone, openSession, secretsIssued, type Backend, type BackendState } from './state.ts'
 
@@ -55,6 +56,7 @@ export function dumpState(state: BackendState): JsonRecord {
     paidTasks: taskState(state),
     memberCards: dumpMemberCards(state),
     levelOrders: dumpLevelOrders(state),
+    luckyDraw: dumpLuckyDraw(state),
     faults: state.faults,
     requestCount: state.requests.length,
   }
@@ -154,6 +156,17 @@ export async function controlPlugin(app: FastifyInstance, opts: ControlOptions):
       throw err
     }
     return { ok: true, appVersion: backend.state.appVersion }
+  })
+
+  // What the next lucky draw wins (`next`), how many winners the ticker lists (`winners`), draws left (`drawCount`).
+  app.post('/lucky-draw', async (request, reply) => {
+    try {
+      const s = setLuckyDrawControl(backend.state, request.body ?? null)
+      return { ok: true, next: s.next, winners: s.winners, drawCount: s.drawCount }
+    } catch (err) {
+      if (err instanceof DecodeError) return badRequest(reply, err)
+      throw err
+    }
   })
 
   // Puts a file (an update package, a picture) under /files/<path> until the next reset.

@@ -50,6 +50,9 @@ const KIT_MODULES = [
   'platform/device.ts',
   'platform/layout.ts',
   'pagesA/convert-card/card-link.ts',
+  // Product detail's SKU engine and records, which the lucky draw's prize claim shares.
+  'pages/product/sku.ts',
+  'pages/product/product-record.ts',
 ]
 
 const path = (p: string) => p.split('/').join(SEP)

@@ -2,6 +2,7 @@
 import type { RouteModule } from '../api.ts'
 import { treasureRaffleRoutes } from '../treasure-raffle.ts'
 import { coinGameRoutes } from '../coin-games.ts'
+import { luckyDrawRoutes } from '../lucky-draw.ts'
 import { addressRoutes } from './address.ts'
 import { activityRoutes } from './activity.ts'
 import { agreementRoutes } from './agreement.ts'
@@ -88,4 +89,5 @@ export const ROUTE_MODULES: RouteModule[] = [
   virtualRightsRoutes,
   supplierPayRoutes,
   lotteryRoutes,
+  luckyDrawRoutes,
 ]

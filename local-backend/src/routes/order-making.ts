@@ -329,7 +329,9 @@ export const orderMakingRoutes: RouteModule = (api) => {
     if (pre.lines.some((l) => !listed.has(l.merId))) fail(ORDER_TEXT.merchantsMissing)
     const where = delivery(ctx, user, pre, merchantRequests)
     const coupon = chosenCoupon(ctx, user, sums, ctx.fields.platUserCouponId)
-    checkBalances(user, sums)
+    // A lucky-draw prize is paid by its freight alone: no points, beans or group coins.
+    const isPrize = ctx.fields.isPrize === true
+    if (!isPrize) checkBalances(user, sums)
     const skus = pre.lines.map((l) => {
       const held = stockHolder(ctx.state, l)
       if (!held || held.stock < l.payNum) fail(ORDER_TEXT.noStock)
@@ -361,10 +363,10 @@ export const orderMakingRoutes: RouteModule = (api) => {
       proTotalCents: sums.proTotalCents,
       freightCents: sums.freightCents,
       couponCents,
-      payCents: sums.cashCents - couponCents,
-      useIntegral: sums.useIntegral,
-      useBean: sums.payBean,
-      useGroupValue: sums.useGroupValue,
+      payCents: isPrize ? sums.freightCents : sums.cashCents - couponCents,
+      useIntegral: isPrize ? 0 : sums.useIntegral,
+      useBean: isPrize ? 0 : sums.payBean,
+      useGroupValue: isPrize ? 0 : sums.useGroupValue,
       isUseIntegral: sums.isUseIntegral,
       isUseBean: sums.isUseBean,
       platUserCouponId: coupon?.held.id ?? 0,

@@ -393,6 +393,19 @@ export interface Endpoints {
   '/api/front/betting/getOrderBettingDetail': { method: 'GET'; req: { orderNo: string }; res: unknown }
   /** `bankCardNo` holds the Alipay account the award is paid to. */
   '/api/front/betting/exchangeTicket': { method: 'POST'; req: { type: 2; orderNo: string; idCard: string; name: string; bankCardNo: string }; res: unknown }
+  // the lucky draw
+  /** Decoded by decodePrize (pages/mine/quirra-luckydraw-rules.ts). */
+  '/api/front/lottery/getPrize': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeLotteryConfig (pages/mine/quirra-luckydraw-rules.ts). */
+  '/api/front/lottery/getCurrentLottery': { method: 'GET'; req: NoFields; res: unknown }
+  /** Decoded by decodeDrawData (pages/mine/quirra-luckydraw-rules.ts); code 200 only. */
+  '/api/front/lottery/userLotteryDraw': { method: 'POST'; req: NoFields; res: unknown }
+  /** Decoded by decodeWinner (pages/mine/quirra-luckydraw-rules.ts); code 200 only. */
+  '/api/front/lottery/lotteryWinningList': { method: 'GET'; req: PageFields; res: unknown }
+  /** Decoded by listAfterReply and decodePrizeRecord (pages/mine/quirra-luckydraw-rules.ts); code 200 only. */
+  '/api/front/lottery/lotteryRecordList': { method: 'GET'; req: PageFields; res: unknown }
+  /** Decoded by listAfterReply and decodeDrawRecord (pages/mine/quirra-luckydraw-rules.ts); code 200 only. */
+  '/api/front/lottery/getUserGroupRecordPage': { method: 'GET'; req: PageFields; res: unknown }
 }
 
 type ExactKey<P extends string> = {

@@ -24,6 +24,8 @@ export interface PageLoaderOptions {
   onFirstLoad?(): void
   /** A failed load's text, for screens that also tell the user. */
   onError?(text: string): void
+  /** Transport retries of each request; 1 unless the screen asks for none. */
+  retry?: number
 }
 
 export interface PageLoader {
@@ -56,7 +58,7 @@ export function createPageLoader(opts: PageLoaderOptions): PageLoader {
     store.commit('upLoadError', false)
     try {
       const items = opts.items(mode)
-      const res = await batchRequest(items)
+      const res = await batchRequest(items, opts.retry ?? 1)
       if (res.isSuccess) {
         opts.process(res.result, mode)
         if (!loadedOnce) {
