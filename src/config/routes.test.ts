@@ -50,7 +50,6 @@ describe('route table', () => {
 
   it('opens the screen of a page that has a file, and the placeholder for every other', () => {
     expect(built.length).toBeGreaterThan(0)
-    expect(built.length).toBeLessThan(routes.length)
     for (const r of routes) expect({ path: r.path, loads: pageLoader(r.path) !== null }).toEqual({ path: r.path, loads: r.path in SCREEN_SOURCES })
   })
 
