@@ -54,15 +54,15 @@ test.describe('app shell', () => {
   test('the browser back button goes back one page, and a reload keeps the top page', async ({ page }) => {
     await page.goto(appUrl('', '_e2e=1'))
     await expect(page.getByTestId('tab-bar')).toBeVisible()
-    await pushPage(page, '/pagesB/housekeeping/house-order?orderNo=3')
-    await pushPage(page, '/pagesB/housekeeping/house-order-info?orderNo=A%26B')
-    await expect(page).toHaveURL(/#\/pagesB\/housekeeping\/house-order-info\?orderNo=A%26B$/)
+    await pushPage(page, '/pagesB/settings/settings?from=3')
+    await pushPage(page, '/pages/web-html/web-html?type=userinfo&title=A%26B')
+    await expect(page).toHaveURL(/#\/pages\/web-html\/web-html\?type=userinfo&title=A%26B$/)
     await page.goBack()
-    await expect(page).toHaveURL(/#\/pagesB\/housekeeping\/house-order\?orderNo=3$/)
+    await expect(page).toHaveURL(/#\/pagesB\/settings\/settings\?from=3$/)
     await page.reload()
-    await expect(page).toHaveURL(/#\/pagesB\/housekeeping\/house-order\?orderNo=3$/)
-    await expect(topLayer(page)).toHaveAttribute('data-route', 'pagesB/housekeeping/house-order')
-    await expect(topLayer(page).getByText('页面暂未开放')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pagesB\/settings\/settings\?from=3$/)
+    await expect(topLayer(page)).toHaveAttribute('data-route', 'pagesB/settings/settings')
+    await expect(topLayer(page).getByText('当前版本')).toBeVisible()
   })
 
   test('pages under the top keep their state; switching tabs keeps tab pages', async ({ page }) => {
@@ -86,9 +86,9 @@ test.describe('app shell', () => {
   })
 
   test('pull-down does nothing on a route without refresh', async ({ page }) => {
-    await page.goto(appUrl('/pagesB/housekeeping/house-order-info'))
+    await page.goto(appUrl('/pagesB/settings/settings'))
     await pullDown(page)
-    await expect(topLayer(page).getByText('页面暂未开放')).toBeVisible()
+    await expect(topLayer(page).getByText('当前版本')).toBeVisible()
     await expect(page.getByTestId('pull-refreshing')).toHaveCount(0)
   })
 
@@ -131,7 +131,7 @@ test.describe('app shell', () => {
       await expect(page.getByTestId('tab-bar')).toBeVisible()
       await page.reload()
       await expect(page.getByTestId('tab-bar')).toBeVisible()
-      await pushPage(page, '/pagesB/housekeeping/house-order?orderNo=3')
+      await pushPage(page, '/pagesB/settings/settings')
       await page.goBack()
       await expect(topLayer(page)).toHaveAttribute('data-route', 'pages/home/home')
       await page.goBack()
