@@ -50,9 +50,9 @@ test.describe('lottery', () => {
     await sq.getByRole('button', { name: '机选1注' }).click()
     await expect(chosen(page, SQ)).toHaveCount(7)
     await sq.getByTestId('blue-grid').getByRole('button', { name: '16', exact: true }).click()
+    await expect(chosen(page, SQ).nth(6)).toHaveText('16')
     const picked = await chosen(page, SQ).allInnerTexts()
     expect(new Set(picked.slice(0, 6)).size).toBe(6)
-    expect(picked[6]).toBe('16')
     await sq.getByTestId('lottery-multiple').locator('.van-stepper__plus').click()
     await sq.getByRole('button', { name: '去兑换' }).click()
 
