@@ -8,10 +8,11 @@ const HARNESS_CONFIG = 'e2e/harness/vite.config.ts'
 const root = process.getuid?.() === 0
 /**
  * Parallel workers, each with its own back end (e2e/global-setup.ts); E2E_WORKERS
- * overrides. Half the cores, at most four: the browser and the back ends share them.
+ * overrides. A worker keeps about one core busy (its browser, its back end's share):
+ * all cores but two, at most six.
  */
-const MAX_WORKERS = 4
-const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(MAX_WORKERS, Math.floor(availableParallelism() / 2)))
+const MAX_WORKERS = 6
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(MAX_WORKERS, availableParallelism() - 2))
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +31,8 @@ export default defineConfig({
     baseURL: `http://localhost:${APP_PORT}/`,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    trace: 'retain-on-failure',
+    // Recording a trace costs every test its screencast; on CI only a retry records one.
+    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
       args: [

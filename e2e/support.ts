@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type APIRequestContext, type LaunchOptions } from '@playwright/test'
+import { test as base, expect, type Page, type Locator, type APIRequestContext, type LaunchOptions } from '@playwright/test'
 import { appOrigins, hostResolverRules, workerBackend } from './backends'
 import { findLeaks, installConsoleTap } from './secrets'
 
@@ -138,6 +138,25 @@ export function topLayer(page: Page) {
 }
 
 /** Drags the visible page down from near its top, as a finger would. */
+/**
+ * Scrolls a scroller and waits until the page has had its scroll event: two moves in a
+ * row would otherwise land in one frame on a busy machine, and the page would see only the last.
+ */
+export async function scrollAndSettle(scroller: Locator, where: 'top' | 'bottom' | { fromBottom: number }): Promise<void> {
+  await scroller.evaluate(
+    (el, w) =>
+      new Promise<void>((resolve) => {
+        const y = w === 'top' ? 0 : w === 'bottom' ? el.scrollHeight : el.scrollHeight - el.clientHeight - w.fromBottom
+        const before = el.scrollTop
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTo(0, y)
+        // nothing moved: no event comes
+        if (el.scrollTop === before) resolve()
+      }),
+    where,
+  )
+}
+
 export async function pullDown(page: Page): Promise<void> {
   const box = await topLayer(page).locator('.zv-page__scroll').boundingBox()
   if (!box) throw new Error('no page body')

@@ -170,6 +170,7 @@ test.describe('sign-up records and sub-orders', () => {
   test('a task code copies; a type-1 record takes a sub-order and reloads; a grey one opens nothing', async ({ page, backend, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await openAt(page, backend, '/pagesA/task-info/enroll-record')
+    await expect.poll(async () => (await backend.requests('/task/reportList')).length).toBeGreaterThan(0)
     expect((await backend.requests('/task/reportList'))[0].query).not.toHaveProperty('number')
     await expect(topLayer(page).getByTestId('report-record')).toHaveCount(12)
     await expect(record(page, '报名人5').getByTestId('record-status')).toHaveText('0')

@@ -1,7 +1,7 @@
 // The coin-play road under faults: the centre's account and its two moves, today's rains with their
 // records, the "more" control and a record's deposit, the coin-rain join and a grab, the value-add
 // records with a tab and the next page, and the bounty orders with their next page and poster.
-import { faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, type FaultKind, type Road } from './kit'
+import { faultTable, scrollAndSettle, openApp, openOnTop, pushPage, warm, expect, topLayer, type FaultKind, type Road } from './kit'
 
 const CENTRE = '/pagesA/redEnvelope/redEnvelope'
 const SESSION = '/pagesA/redEnvelope/redEnvelope-session'
@@ -53,7 +53,7 @@ const toBottom = (r: Road) =>
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
 
 const backToTopAndBottom = async (r: Road) => {
-  await topLayer(r.page).locator('.zv-page__scroll').evaluate((el) => el.scrollTo(0, 0))
+  await scrollAndSettle(topLayer(r.page).locator('.zv-page__scroll'), 'top')
   await toBottom(r)
 }
 

@@ -6,9 +6,9 @@
  * blank screen, the mask and spinners ended).
  */
 import type { BrowserContext, Locator, Page } from '@playwright/test'
-import { test as base, expect, appUrl, pushPage, pullDown, storeLogin, topLayer, MAIN_URL, type Backend, type ReceivedRequest } from '../support'
+import { test as base, expect, appUrl, pushPage, pullDown, scrollAndSettle, storeLogin, topLayer, MAIN_URL, type Backend, type ReceivedRequest } from '../support'
 
-export { expect, topLayer, pushPage, pullDown, storeLogin, appUrl, MAIN_URL }
+export { expect, topLayer, pushPage, pullDown, scrollAndSettle, storeLogin, appUrl, MAIN_URL }
 
 export const BUYER = { phone: '13800000001', password: 'zorvik123' }
 
@@ -175,16 +175,52 @@ export async function expectNotBlank(page: Page): Promise<void> {
   await expect.poll(readable, { message: 'the page is not blank' }).toBeGreaterThan(0)
 }
 
+/** Time without a request starting or ending after which a page's opening counts as done. */
+const NETWORK_QUIET_MS = 100
+/** The longest a page's opening is waited for (what the browser's own "network idle" would give). */
+const NETWORK_QUIET_CAP_MS = 3000
+
+/**
+ * Counts the page's requests from now on: `quiet()` waits until none is out and none has
+ * started or ended for a moment. Stricter and much quicker than the browser's idle
+ * signal, which waits half a second after the last request.
+ */
+function watchNetwork(page: Page): { quiet(): Promise<void> } {
+  let out = 0
+  let last = Date.now()
+  const started = () => {
+    out++
+    last = Date.now()
+  }
+  const ended = () => {
+    out = Math.max(0, out - 1)
+    last = Date.now()
+  }
+  page.on('request', started)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
+  return {
+    async quiet() {
+      const cap = Date.now() + NETWORK_QUIET_CAP_MS
+      while (Date.now() < cap && (out > 0 || Date.now() - last < NETWORK_QUIET_MS)) await new Promise((r) => setTimeout(r, 20))
+      page.off('request', started)
+      page.off('requestfinished', ended)
+      page.off('requestfailed', ended)
+    },
+  }
+}
+
 /**
  * Opens a page once and goes back, so that its code is loaded: a page opened
  * for the first time without the network cannot load (that case has its own test).
  */
 export async function warm(page: Page, url: string): Promise<void> {
   const below = await topLayer(page).getAttribute('data-route')
+  const network = watchNetwork(page)
   await openOnTop(page, url)
   // Its opening sends requests ahead: once they are all answered and taken, or their keep time has run
   // out, none of them can stand in for the step's own request.
-  await page.waitForLoadState('networkidle')
+  await network.quiet()
   await page.goBack()
   await expect(topLayer(page)).toHaveAttribute('data-route', String(below))
   await page.clock.runFor(SENT_AHEAD_KEEP_MS)

@@ -1,7 +1,7 @@
 // The lucky-draw road under faults: the board, the draw, the winners, the record tabs and their next
 // page, the prize product, the picked address and the claim's pre-order, its record and the order.
 import type { Page } from '@playwright/test'
-import { faultTable, markNoticesSeen, openApp, openOnTop, pushPage, warm, expect, topLayer, type Road } from './kit'
+import { faultTable, markNoticesSeen, openApp, openOnTop, pushPage, warm, expect, topLayer, MAIN_URL, type Road } from './kit'
 
 const DRAW = '/pages/mine/quirra-luckydraw'
 const ROUTE = 'pages/mine/quirra-luckydraw'
@@ -25,7 +25,15 @@ async function toBottom(page: Page): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
-async function start(r: Road): Promise<void> {
+/**
+ * One winner keeps the ticker still (it scrolls only with more rows): its 16 ms chain would
+ * otherwise run through every fake second a step lets pass. The ticker's own step keeps the nine.
+ */
+async function start(r: Road, opts: { ticker?: boolean } = {}): Promise<void> {
+  if (!opts.ticker) {
+    const res = await fetch(`${MAIN_URL}/__control/lucky-draw`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ winners: 1 }) })
+    expect(res.ok).toBe(true)
+  }
   await markNoticesSeen(r.page, ['showDescribeQL'])
   await openApp(r)
 }
@@ -120,7 +128,10 @@ faultTable('lucky draw', [
     target: { path: '/lottery/lotteryWinningList' },
     skip: ['expired'],
     silent: true,
-    reach: beforeOpening,
+    reach: async (r) => {
+      await start(r, { ticker: true })
+      await warm(r.page, DRAW)
+    },
     act: (r) => pushPage(r.page, DRAW),
     at: ROUTE,
     retry: reopen,

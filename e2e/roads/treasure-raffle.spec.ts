@@ -1,6 +1,6 @@
 // The treasure raffle road under faults: the raffle list, its next page, the winner ticker, the lucky-code
 // check and the lucky-code list with its kind tabs.
-import { faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, type Road } from './kit'
+import { faultTable, scrollAndSettle, openApp, openOnTop, pushPage, warm, expect, topLayer, type Road } from './kit'
 
 const LIST = '/pagesB/duo-bao/duo-bao'
 const ROUTE = 'pagesB/duo-bao/duo-bao'
@@ -50,7 +50,7 @@ faultTable('treasure raffle', [
     act: toBottom,
     kept: (r) => expect(cards(r)).toHaveCount(16),
     retry: async (r) => {
-      await topLayer(r.page).locator('.zv-page__scroll').evaluate((el) => el.scrollTo(0, 0))
+      await scrollAndSettle(topLayer(r.page).locator('.zv-page__scroll'), 'top')
       await toBottom(r)
     },
     done: (r) => expect(cards(r)).toHaveCount(18),

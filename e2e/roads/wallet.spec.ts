@@ -1,6 +1,6 @@
 // The wallet roads under faults: the value centres' loads, pages and gifts, the settlement and
 // commission records, and the team with its search and level gift.
-import { faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, prepare, storeLogin, appUrl, FAULT_KINDS, type FaultKind, type Road } from './kit'
+import { faultTable, scrollAndSettle, openApp, openOnTop, pushPage, warm, expect, topLayer, prepare, storeLogin, appUrl, FAULT_KINDS, type FaultKind, type Road } from './kit'
 
 const ALL_FAILED = '网络资源请求失败'
 /** A list and its summary in one batch, the list failing: one of two failed; offline, both. */
@@ -77,9 +77,7 @@ function nextPage(step: string, url: string, path: string, rows: (r: Road) => Re
     kept: (r: Road) => expect(rows(r)).toHaveCount(first),
     // up a little and down again: a new bottom reach
     retry: async (r: Road) => {
-      await topLayer(r.page)
-        .locator('.zv-page__scroll')
-        .evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
+      await scrollAndSettle(topLayer(r.page).locator('.zv-page__scroll'), { fromBottom: 200 })
       await expect(rows(r)).toHaveCount(first)
       await reachBottom(r)
     },
