@@ -262,7 +262,19 @@ test.describe('set-meal page', () => {
     // the home tab's own timers run once its strips have loaded
     await expect(topLayer(page).getByTestId('home-tuan').getByTestId('zone-rotating')).toBeVisible()
     const intervals = () => page.evaluate(() => (window as unknown as { __intervals: () => number }).__intervals())
-    const before = await intervals()
+    // the home tab's strips start theirs as their replies come in: counted once they have settled
+    let before = await intervals()
+    await expect
+      .poll(
+        async () => {
+          const now = await intervals()
+          const settled = now === before
+          before = now
+          return settled
+        },
+        { intervals: [200] },
+      )
+      .toBe(true)
     await pushPage(page, MEAL_601)
     const remaining = topLayer(page).getByTestId('group-remaining').first()
     await expect(remaining).toHaveText(/^0天 01: 29: \d\d$/)

@@ -164,20 +164,27 @@ export function saveReaction(err: unknown): SaveReaction {
   return { kind: 'failed', title: POSTER_TEXTS.contactService, content: text || POSTER_TEXTS.saveFailed }
 }
 
-export interface SaveDeps {
+/** What saving a poster to the album needs of the page. */
+export interface AlbumSaveDeps {
   savePicture(path: string): Promise<void>
   dialog(opts: { title?: string; content: string; showCancel?: boolean }): Promise<unknown>
   showMask(title: string): void
   hideMask(): void
   openAppSettings(): void
+}
+
+export interface SaveDeps extends AlbumSaveDeps {
   complete(payload: PosterComplete): void
 }
 
-/** "保存海报": the poster to the album, and what the user is told. */
-export async function savePoster(poster: string, deps: SaveDeps): Promise<void> {
+/**
+ * A poster to the album behind "正在保存海报...": without one, or on each way the album
+ * refuses, the user is told and the answer is false; true once it is saved (the mask is down).
+ */
+export async function savePosterToAlbum(poster: string, deps: AlbumSaveDeps): Promise<boolean> {
   if (!poster) {
     await deps.dialog({ title: POSTER_TEXTS.hint, content: POSTER_TEXTS.saveFailed })
-    return
+    return false
   }
   deps.showMask(POSTER_TEXTS.saving)
   try {
@@ -193,9 +200,15 @@ export async function savePoster(poster: string, deps: SaveDeps): Promise<void> 
     } else if (reaction.kind === 'failed') {
       await deps.dialog({ title: reaction.title, content: reaction.content, showCancel: false })
     }
-    return
+    return false
   }
   deps.hideMask()
+  return true
+}
+
+/** "保存海报": the poster to the album, and what the user is told. */
+export async function savePoster(poster: string, deps: SaveDeps): Promise<void> {
+  if (!(await savePosterToAlbum(poster, deps))) return
   deps.complete({ type: 'save', action: 'album' })
   await deps.dialog({ title: POSTER_TEXTS.savedTitle, content: POSTER_TEXTS.savedText })
 }

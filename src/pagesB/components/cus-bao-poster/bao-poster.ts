@@ -6,7 +6,7 @@
  */
 import { decodeText } from '@/common/js/decode'
 import type { DrawingSurface } from '@/platform/canvas'
-import { POSTER_TEXTS, saveReaction } from '@/components/cus-poster/cus-poster'
+import { POSTER_TEXTS, savePosterToAlbum, type AlbumSaveDeps } from '@/components/cus-poster/cus-poster'
 
 export { POSTER_TEXTS }
 
@@ -84,39 +84,14 @@ export function drawBaoPoster(surface: DrawingSurface, box: { width: number; hei
   surface.picture(pictures.code, CODE_BOX_RPX.x * box.rpx, CODE_BOX_RPX.y * box.rpx, side, side)
 }
 
-export interface BaoSaveDeps {
-  savePicture(path: string): Promise<void>
-  dialog(opts: { title?: string; content: string; showCancel?: boolean }): Promise<unknown>
-  showMask(title: string): void
-  hideMask(): void
-  openAppSettings(): void
+export interface BaoSaveDeps extends AlbumSaveDeps {
   /** The host's report, after the saved dialog. */
   saved(): void
 }
 
 /** "保存海报": the poster to the album, what the user is told, then the host's report. */
 export async function saveBaoPoster(poster: string, deps: BaoSaveDeps): Promise<void> {
-  if (!poster) {
-    await deps.dialog({ title: POSTER_TEXTS.hint, content: POSTER_TEXTS.saveFailed })
-    return
-  }
-  deps.showMask(POSTER_TEXTS.saving)
-  try {
-    await deps.savePicture(poster)
-  } catch (err) {
-    deps.hideMask()
-    const reaction = saveReaction(err)
-    if (reaction.kind === 'settings') {
-      await deps.dialog({ title: POSTER_TEXTS.hint, content: reaction.content, showCancel: false })
-      deps.openAppSettings()
-    } else if (reaction.kind === 'notice') {
-      await deps.dialog({ title: POSTER_TEXTS.hint, content: reaction.content, showCancel: false })
-    } else if (reaction.kind === 'failed') {
-      await deps.dialog({ title: reaction.title, content: reaction.content, showCancel: false })
-    }
-    return
-  }
-  deps.hideMask()
+  if (!(await savePosterToAlbum(poster, deps))) return
   await deps.dialog({ title: POSTER_TEXTS.savedTitle, content: POSTER_TEXTS.savedText })
   deps.saved()
 }

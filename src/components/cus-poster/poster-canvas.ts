@@ -1,0 +1,109 @@
+/**
+ * The life of a poster widget's canvas, shared by the posters: its box on the
+ * phone (read once, when the widget is made), the loading mask it may hold,
+ * drawing and the export a moment later, and one save at a time. Closing the
+ * widget stops a pending export and takes its mask down.
+ */
+import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { createCanvasDrawing, type CanvasDrawing } from '@/platform/canvas'
+import { exportCanvas } from '@/platform/files'
+import { hideMask, showMask } from '@/platform/feedback'
+import { rpx } from '@/platform/layout'
+import type { Logger } from '@/platform/logger'
+
+/** The canvas box in px, and px per rpx. */
+export interface PosterBox {
+  width: number
+  height: number
+  rpx: number
+}
+
+export interface PosterCanvas {
+  canvas: Ref<HTMLCanvasElement | null>
+  /** The exported poster; empty until the canvas has been exported. */
+  poster: Ref<string>
+  boxStyle: { width: string; height: string }
+  /** The widget is still open. */
+  alive(): boolean
+  mask(title: string): void
+  unmask(): void
+  /** Draws on the canvas as laid out now and exports it `exportDelayMs` later; the drawing's answer, or null when nothing was drawn. */
+  drawAndExport<T>(draw: (drawing: CanvasDrawing, box: PosterBox) => T): Promise<T | null>
+  /** Runs a save unless one is already running. */
+  saveOnce(save: () => Promise<void>): Promise<void>
+}
+
+export function usePosterCanvas(opts: { widthRpx: number; heightRpx: number; exportDelayMs: number; log: Logger }): PosterCanvas {
+  const boxWidth = rpx(opts.widthRpx)
+  const boxHeight = rpx(opts.heightRpx)
+  const pxPerRpx = rpx(1)
+  const canvas = ref<HTMLCanvasElement | null>(null)
+  const poster = ref('')
+  let alive = true
+  let masked = false
+  let exportTimer: ReturnType<typeof setTimeout> | null = null
+  let saving = false
+
+  function mask(title: string): void {
+    masked = true
+    showMask({ title, mask: true })
+  }
+
+  function unmask(): void {
+    masked = false
+    hideMask()
+  }
+
+  async function drawAndExport<T>(draw: (drawing: CanvasDrawing, box: PosterBox) => T): Promise<T | null> {
+    const el = canvas.value
+    if (!el || !alive) return null
+    const rect = el.getBoundingClientRect()
+    const box = { width: rect.width || boxWidth, height: rect.height || boxHeight, rpx: pxPerRpx }
+    let drawn: T
+    try {
+      const drawing = createCanvasDrawing(el, box.width, box.height)
+      drawn = draw(drawing, box)
+      await drawing.render()
+    } catch (err) {
+      opts.log.error('海报绘制失败:', err)
+      return null
+    }
+    exportTimer = setTimeout(() => {
+      exportTimer = null
+      exportCanvas(el)
+        .then((path) => {
+          if (alive) poster.value = path
+        })
+        .catch((err: unknown) => opts.log.error('海报导出失败:', err))
+    }, opts.exportDelayMs)
+    return drawn
+  }
+
+  async function saveOnce(save: () => Promise<void>): Promise<void> {
+    if (saving) return
+    saving = true
+    try {
+      await save()
+    } finally {
+      saving = false
+    }
+  }
+
+  onBeforeUnmount(() => {
+    alive = false
+    if (exportTimer !== null) clearTimeout(exportTimer)
+    // A poster closed while loading must not leave the app behind its mask.
+    if (masked) unmask()
+  })
+
+  return {
+    canvas,
+    poster,
+    boxStyle: { width: `${boxWidth}px`, height: `${boxHeight}px` },
+    alive: () => alive,
+    mask,
+    unmask,
+    drawAndExport,
+    saveOnce,
+  }
+}
