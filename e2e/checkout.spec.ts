@@ -208,6 +208,7 @@ test.describe('confirm order and the cashier', () => {
     await expect(topLayer(page).getByTestId('store-block')).toContainText('未选择自提门店')
     await topLayer(page).getByTestId('store-block').click()
     await expect(topLayer(page)).toHaveAttribute('data-route', 'pagesB/store-list/store-list')
+    await expect.poll(async () => (await backend.requests('/deliveryStore/list')).length).toBeGreaterThan(0)
     const [list] = await backend.requests('/deliveryStore/list')
     expect(list.query).toMatchObject({ productIds: '2' })
     await topLayer(page).getByTestId('store-entry').filter({ hasText: 'Zorvik海岸城店' }).click()
