@@ -326,7 +326,7 @@ describe('ticker and tabs', () => {
 
   it('keeps a page counter per tab, so a draw ending does not make tab 2 ask a page twice', async () => {
     const page = await open()
-    page.switchTab(2)
+    page.tapTab(2)
     await flushReplies()
     page.onReachBottom()
     await flushReplies()
@@ -337,7 +337,7 @@ describe('ticker and tabs', () => {
     await flushReplies()
     expect(fakeBackend.sent(WINS).map((c) => c.data.page)).toEqual([1, 2, 3])
     expect(new Set(page.state.wdDataList.map((r) => r.lotteryName)).size).toBe(24)
-    page.switchTab(1)
+    page.tapTab(1)
     page.onReachBottom()
     expect(fakeBackend.sent(WINS)).toHaveLength(3)
   })
@@ -345,7 +345,7 @@ describe('ticker and tabs', () => {
   it('asks nothing at the bottom while a page is on its way or the list is empty', async () => {
     fakeBackend.on(DRAWS, () => ok({ list: [] }))
     const page = await open()
-    page.switchTab(3)
+    page.tapTab(3)
     await flushReplies()
     page.onReachBottom()
     expect(fakeBackend.sent(DRAWS)).toHaveLength(2)

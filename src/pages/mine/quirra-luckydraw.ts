@@ -114,7 +114,7 @@ export interface LuckyDrawPage {
   toAddress(): void
   /** "立即领取". */
   onClaim(): void
-  switchTab(tab: RecordTab): void
+  tapTab(tab: RecordTab): void
   toTop(): void
   /** The last player made for the draw sound. */
   readonly innerAudioContext: AudioPlayer | null
@@ -372,7 +372,7 @@ export function createLuckyDrawPage(): LuckyDrawPage {
       }
       throttle(() => doPreOrder(product.id), CLAIM_THROTTLE_MS)
     },
-    switchTab(tab) {
+    tapTab(tab) {
       state.tabValue = tab
       if (tab === 2 || tab === 3) {
         state.pageNo[tab] = 1

@@ -10,7 +10,7 @@ import { COIN_PAGE_SIZE } from './coin-play-rules'
 export interface TabbedList<T, V> {
   list: PagedList<T>
   /** Empties the list and asks page 1 of the tab. */
-  switchTab(value: V): void
+  tapTab(value: V): void
   reachBottom(): void
 }
 
@@ -25,7 +25,7 @@ export function createTabbedList<T, V>(tab: { value: V }, fetch: (value: V, page
   })
   return {
     list,
-    switchTab(value) {
+    tapTab(value) {
       tab.value = value
       list.clear()
       void list.reload()

@@ -42,11 +42,11 @@ describe('value-add records and bounty orders', () => {
     page.reachBottom()
     await flushReplies()
     fakeBackend.hold(YIELDS)
-    page.switchTab(0)
+    page.tapTab(0)
     expect(page.list.state.list).toEqual([])
     fakeBackend.release(YIELDS)
     await flushReplies()
-    page.switchTab(2)
+    page.tapTab(2)
     await flushReplies()
     expect(fakeBackend.sent(YIELDS).map((c) => c.data)).toEqual([
       { limit: 20, page: 1 },
@@ -61,7 +61,7 @@ describe('value-add records and bounty orders', () => {
     const page = createBountyPage()
     fakeBackend.hold(BOUNTIES)
     page.onLoad()
-    page.switchTab(1)
+    page.tapTab(1)
     fakeBackend.reply(BOUNTIES, ok({ list: [{ id: 'stale' }] }))
     fakeBackend.release(BOUNTIES)
     await flushReplies()
