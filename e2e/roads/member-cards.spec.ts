@@ -49,6 +49,20 @@ function pageLoad(url: string) {
   }
 }
 
+/**
+ * Paying in the open pay popup: sent by "立即支付", the popup kept on a failure, retried after
+ * the told failure is closed; the chat app refuses the hand-off, so a sound pay ends in "无法支付".
+ */
+const popupPay = {
+  act: (r: Road) => payPopup(r).getByRole('button', { name: '立即支付' }).click(),
+  kept: (r: Road) => expect(payPopup(r)).toBeVisible(),
+  retry: async (r: Road) => {
+    await closeDialog(r)
+    await payPopup(r).getByRole('button', { name: '立即支付' }).click()
+  },
+  done: cannotPay,
+}
+
 /** As the member without a verified identity, on the shop with the second type, name and number typed. */
 async function onShopTyped(r: Road): Promise<void> {
   r.login = await r.backend.login({ phone: '13800000002' })
@@ -209,13 +223,7 @@ faultTable('card and level orders', [
     step: 'an unpaid card order is paid from the list',
     target: { path: '/pay/card/payment' },
     reach: unpaidCardOrder,
-    act: (r) => payPopup(r).getByRole('button', { name: '立即支付' }).click(),
-    kept: (r) => expect(payPopup(r)).toBeVisible(),
-    retry: async (r) => {
-      await closeDialog(r)
-      await payPopup(r).getByRole('button', { name: '立即支付' }).click()
-    },
-    done: cannotPay,
+    ...popupPay,
   },
   {
     step: 'an unpaid card order is paid from its detail',
@@ -226,13 +234,7 @@ faultTable('card and level orders', [
       await topLayer(r.page).getByRole('button', { name: '继续支付' }).click()
       await expect(payPopup(r)).toBeVisible()
     },
-    act: (r) => payPopup(r).getByRole('button', { name: '立即支付' }).click(),
-    kept: (r) => expect(payPopup(r)).toBeVisible(),
-    retry: async (r) => {
-      await closeDialog(r)
-      await payPopup(r).getByRole('button', { name: '立即支付' }).click()
-    },
-    done: cannotPay,
+    ...popupPay,
   },
   {
     step: 'an unpaid level order is paid from the list',
@@ -243,13 +245,7 @@ faultTable('card and level orders', [
       await rows(r).filter({ hasText: '待付款' }).getByRole('button', { name: '继续支付' }).click()
       await expect(payPopup(r)).toBeVisible()
     },
-    act: (r) => payPopup(r).getByRole('button', { name: '立即支付' }).click(),
-    kept: (r) => expect(payPopup(r)).toBeVisible(),
-    retry: async (r) => {
-      await closeDialog(r)
-      await payPopup(r).getByRole('button', { name: '立即支付' }).click()
-    },
-    done: cannotPay,
+    ...popupPay,
   },
   {
     step: 'the level orders load',
@@ -282,12 +278,6 @@ faultTable('card and level orders', [
       await topLayer(r.page).getByRole('button', { name: '继续支付' }).click()
       await expect(payPopup(r)).toBeVisible()
     },
-    act: (r) => payPopup(r).getByRole('button', { name: '立即支付' }).click(),
-    kept: (r) => expect(payPopup(r)).toBeVisible(),
-    retry: async (r) => {
-      await closeDialog(r)
-      await payPopup(r).getByRole('button', { name: '立即支付' }).click()
-    },
-    done: cannotPay,
+    ...popupPay,
   },
 ])
