@@ -106,3 +106,35 @@ test.describe('loading the category tab, the product list and the cart', () => {
     expect(await backend.requests('/cart/list')).toHaveLength(1)
   })
 })
+
+test.describe('launching from a cold start', () => {
+  const launches = [
+    { name: 'product detail', route: PRODUCT_6, first: DETAIL, backendPath: '/api/front/product/detail/6' },
+    { name: 'the home tab', route: '/pages/home/home', first: /\/api\/front\/index\/info\b/, backendPath: '/api/front/index/info' },
+  ]
+  for (const launch of launches) {
+    test(`${launch.name} asks for its first request and its largest picture while the entry script is still on its way, and once`, async ({ page, backend }) => {
+      // The entry is held until the page's first request and the picture its reply names have been asked for.
+      const firstAsked = seen(page, launch.first)
+      const pictureAsked = seen(page, /\/files\/images\/[\w-]+\.png$/)
+      await page.route(ENTRY, async (route) => {
+        await Promise.all([firstAsked, pictureAsked])
+        await route.continue()
+      })
+      await page.goto(appUrl(launch.route))
+      const banner = topLayer(page).getByTestId('banner-image').first()
+      await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+
+      const all = await timings(page)
+      const entry = all.find((t) => ENTRY.test(t.name))
+      const first = all.find((t) => launch.first.test(t.name))
+      const src = await banner.getAttribute('src')
+      const picture = all.find((t) => t.name === src)
+      expect(entry && first && picture).toBeTruthy()
+      expect(first!.startTime).toBeLessThan(entry!.responseEnd)
+      expect(picture!.startTime).toBeLessThan(entry!.responseEnd)
+      // The page's own request took the reply sent at launch.
+      expect(await backend.requests(launch.backendPath)).toHaveLength(1)
+    })
+  }
+})

@@ -45,6 +45,7 @@ const sourceOf = (route) => 'src/' + route.path.split('?')[0] + '.vue'
 const sizes = readSizes(dist, LAUNCH_SOURCE, ROUTES.map(sourceOf))
 console.log(`first screen (shell + home${sizes.launchBuilt ? '' : ', home not built yet'}): JS ${kb(sizes.firstJs)} gzip, CSS ${kb(sizes.firstCss)} gzip`)
 console.log(`render-blocking CSS: ${kb(sizes.blockingCss)} gzip`)
+console.log(`inline scripts of index.html (the launch route's file map and first requests): ${kb(sizes.inlineJs)} gzip`)
 if (sizes.mainFiles.length) console.log('script and style files before the first paint: ' + ROUTES.map((r) => [r.name, sizes.mainFiles.find((m) => m.key === sourceOf(r))?.files]).filter(([, n]) => n !== undefined).map(([name, n]) => `${name} ${n}`).join(', '))
 const [largest] = sizes.pages
 console.log(`largest page chunk: ${largest ? `${largest.key} ${kb(largest.js)} gzip JS of its own` : '(none)'}`)

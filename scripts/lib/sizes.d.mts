@@ -1,5 +1,6 @@
 export const FIRST_SCREEN_JS_BUDGET: number
 export const BLOCKING_CSS_BUDGET: number
+export const INLINE_SCRIPTS_BUDGET: number
 export const PAGE_CHUNK_JS_BUDGET: number
 export const MAIN_SCREEN_FILES_BUDGET: number
 export const PAGE_SOURCE: RegExp
@@ -9,6 +10,8 @@ export interface Sizes {
   firstJs: number
   firstCss: number
   blockingCss: number
+  /** gzip bytes of index.html's inline scripts. */
+  inlineJs: number
   pages: { key: string; js: number }[]
   /** Script and style files each built main screen needs before its first paint. */
   mainFiles: { key: string; files: number }[]

@@ -11,6 +11,13 @@ export const BLOCKING_CSS_BUDGET = 12 * 1024
 /** gzip bytes of the script a page chunk carries of its own (shared chunks apart). */
 export const PAGE_CHUNK_JS_BUDGET = 25 * 1024
 
+/**
+ * gzip bytes of the scripts written inline into index.html (the launch
+ * route's file map and its first requests): they travel in the page itself,
+ * ahead of every file, and run before the entry has arrived.
+ */
+export const INLINE_SCRIPTS_BUDGET = 12 * 1024
+
 /** Script and style files a main screen may need before it can paint: the entry's, its own and one shared kit. */
 export const MAIN_SCREEN_FILES_BUDGET = 6
 
@@ -40,6 +47,7 @@ export function readSizes(dist, launchSource, mainSources = []) {
   // What index.html links as stylesheets is what blocks the first paint.
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const blocking = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*>/g)].map((m) => /href="\.?\/?([^"]+)"/.exec(m[0])?.[1]).filter(Boolean)
+  const inlineJs = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce((n, m) => n + gzipSync(m[1], { level: 9 }).length, 0)
 
   // The files a screen opened first loads before it runs: the entry's and its own closure, scripts and stylesheets.
   const filesBefore = (source) => {
@@ -58,6 +66,7 @@ export function readSizes(dist, launchSource, mainSources = []) {
     firstJs: sum(js),
     firstCss: sum(css),
     blockingCss: sum(blocking),
+    inlineJs,
     pages,
     mainFiles,
     built: (source) => Boolean(manifest[source]),
@@ -69,6 +78,7 @@ export function overBudget(sizes) {
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
   const out = []
   if (sizes.firstJs > FIRST_SCREEN_JS_BUDGET) out.push(`first-screen JS ${kb(sizes.firstJs)} is over the ${kb(FIRST_SCREEN_JS_BUDGET)} budget`)
+  if (sizes.inlineJs > INLINE_SCRIPTS_BUDGET) out.push(`the inline scripts of index.html, ${kb(sizes.inlineJs)}, are over the ${kb(INLINE_SCRIPTS_BUDGET)} budget`)
   if (sizes.blockingCss > BLOCKING_CSS_BUDGET) out.push(`render-blocking CSS ${kb(sizes.blockingCss)} is over the ${kb(BLOCKING_CSS_BUDGET)} budget`)
   for (const m of sizes.mainFiles ?? [])
     if (m.files > MAIN_SCREEN_FILES_BUDGET) out.push(`${m.key} needs ${m.files} script and style files before its first paint, over the ${MAIN_SCREEN_FILES_BUDGET} budget`)

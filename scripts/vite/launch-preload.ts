@@ -3,9 +3,13 @@
  * route to the files its chunk needs (its own script, the shared chunks it
  * imports, their stylesheets), and an inline script that reads the route
  * from the address and starts those downloads at once, alongside the entry
- * script, instead of after the entry has run and asked for the page.
+ * script, instead of after the entry has run and asked for the page. A
+ * second inline script, bundled from `src/launch-requests.ts`, sends that
+ * page's first requests at the same moment.
  */
-import type { Plugin } from 'vite'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { build, type Plugin } from 'vite'
 
 /** What the plugin needs of a bundle's output chunk. */
 export interface ChunkInfo {
@@ -103,23 +107,59 @@ export function originOf(address: string): string {
   }
 }
 
+/** Where the launch requests' code is, below the build's root (a build without it, such as the widget harness, sends none). */
+export const LAUNCH_REQUESTS_MODULE = 'src/launch-requests.ts'
+/** The global name the bundled launch requests' code exports under. */
+const LAUNCH_REQUESTS_GLOBAL = 'zorvikLaunchRequests'
+
+/**
+ * Bundles the launch requests' code on its own, with the app's aliases and
+ * build settings (its `import.meta.env` is the app's), as one inline script
+ * that sends the launch page's requests, and must never stop the page.
+ */
+async function launchRequestsScript(config: { root: string; mode: string; envDir: string | false; resolve: { alias: unknown }; build: { target: unknown } }, entryRoute: string): Promise<string> {
+  const out = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    envDir: config.envDir,
+    logLevel: 'warn',
+    publicDir: false,
+    resolve: { alias: config.resolve.alias as never },
+    build: {
+      write: false,
+      target: config.build.target as never,
+      minify: true,
+      copyPublicDir: false,
+      lib: { entry: LAUNCH_REQUESTS_MODULE, formats: ['iife'], name: LAUNCH_REQUESTS_GLOBAL },
+    },
+  })
+  const outputs = (Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string }[] }[]
+  const code = outputs.flatMap((o) => o.output).find((c) => c.type === 'chunk')?.code
+  if (!code) throw new Error('the launch requests were not bundled')
+  const run = `try{${LAUNCH_REQUESTS_GLOBAL}.sendLaunchRequests(${JSON.stringify(entryRoute)})}catch(e){}`
+  return (code.trim() + ';' + run).replace(/<\/script/gi, '<\\/script')
+}
+
 export function launchPreload(opts: { entryRoute: string }): Plugin {
   let base = './'
   let command: 'build' | 'serve' = 'build'
   let apiOrigin = ''
   let fileOrigin = ''
+  let resolved: Parameters<typeof launchRequestsScript>[0] | null = null
   return {
     name: 'zorvik-launch-preload',
     configResolved(config) {
       base = config.base
       command = config.command
+      resolved = config
       apiOrigin = String(config.env.VITE_API_ORIGIN ?? '').trim().replace(/\/+$/, '')
       fileOrigin = originOf(String(config.env.VITE_FILE_HOST ?? '').trim())
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        if (command !== 'build' || !ctx.bundle) return html
+      async handler(html, ctx) {
+        if (command !== 'build' || !ctx.bundle || !resolved) return html
         const chunks: ChunkInfo[] = []
         for (const out of Object.values(ctx.bundle)) {
           if (out.type !== 'chunk') continue
@@ -132,7 +172,9 @@ export function launchPreload(opts: { entryRoute: string }): Plugin {
             css: [...(out.viteMetadata?.importedCss ?? [])],
           })
         }
-        const tag = `<script>${launchScript(buildLaunchMap(chunks), opts.entryRoute, base, apiOrigin, fileOrigin)}</script>`
+        let tag = `<script>${launchScript(buildLaunchMap(chunks), opts.entryRoute, base, apiOrigin, fileOrigin)}</script>`
+        // After the files' script: both should start at once, and it is the larger one.
+        if (existsSync(join(resolved.root, LAUNCH_REQUESTS_MODULE))) tag += `\n    <script>${await launchRequestsScript(resolved, opts.entryRoute)}</script>`
         // Right after the charset and before any stylesheet: an inline script after a
         // stylesheet would wait for it, and the files should be asked for at once.
         const charset = /<meta charset[^>]*>/i

@@ -4,6 +4,8 @@
  */
 import { checkAlbumAccess } from './album'
 
+export { preloadPicture } from './picture-preload'
+
 /** Picked and made files, by the temporary path handed to the screens. */
 const tempFiles = new Map<string, Blob>()
 
@@ -162,19 +164,6 @@ export async function readPictureInfo(src: string): Promise<PictureInfo> {
   } catch (err) {
     throw new Error('getImageInfo:fail ' + (err instanceof Error ? err.message : String(err)), { cause: err })
   }
-}
-
-/**
- * Starts downloading a picture at high priority, before any element shows
- * it: a screen's largest picture, as soon as its address is known. The
- * element that shows it later finds it in the browser's cache.
- */
-export function preloadPicture(url: string): void {
-  if (!url || typeof Image === 'undefined') return
-  const img = new Image()
-  img.fetchPriority = 'high'
-  img.decoding = 'async'
-  img.src = url
 }
 
 /** Shows pictures full-screen; the viewer is loaded on first use. */

@@ -7,6 +7,7 @@ import { defineStore } from 'pinia'
 import { openPage } from '@/platform/navigation'
 import { createLogger } from '@/platform/logger'
 import { stored } from '@/common/js/stored-keys'
+import { LAUNCH_IS_TEST } from './launch-state'
 
 const log = createLogger('store')
 
@@ -66,7 +67,7 @@ export function initialState(): StoreState {
     location: { latitude: '', longitude: '' },
     classFilter: { classId: '', brandIds: [], parameterValueIds: [], minPrice: '', maxPrice: '' },
     myPayResult: { isShow: false, orderNo: '' },
-    isTest: 0,
+    isTest: LAUNCH_IS_TEST,
     hxCode: '',
     bindUserId: '',
     taskParams: { uid: '', activity: '', type: '' },

@@ -3,7 +3,7 @@
  * callback as a reply envelope; an expired login also clears the login flag
  * and opens the login page (unless the call is named "userInfo").
  */
-import { request, sendAhead, type HttpMethod, type RequestShape } from '@/platform/request'
+import { request, type HttpMethod } from '@/platform/request'
 import { uploadFile } from '@/platform/files'
 import { showMask, hideMask, dialog } from '@/platform/feedback'
 import { createLogger } from '@/platform/logger'
@@ -11,8 +11,9 @@ import { appConfig } from '@/config/app-config'
 import { apiBaseUrl } from '@/config/env'
 import { getStore } from '@/store/pinia'
 import { checkLogin, sessionToken } from '@/common/js/login-gate'
-import { baseUrlFor, TENANT_ID } from './hosts'
-import { codeOf, isExpiredCode, isSuccessCode, NOT_A_RECORD_TEXT, type ControlKeys, type ReplyEnvelope } from './types'
+import { TENANT_ID } from './hosts'
+import { callShape } from './request-shapes'
+import { codeOf, isExpiredCode, NOT_A_RECORD_TEXT, type ControlKeys, type ReplyEnvelope } from './types'
 import type { PathsOf, ReplyData, RequestFields } from './endpoints'
 
 const log = createLogger('oneRequest')
@@ -24,16 +25,6 @@ export const BASE_URL = apiBaseUrl()
 
 export type Callback<T> = (res: ReplyEnvelope<T>) => void
 
-function headers(): Record<string, string> {
-  const token = sessionToken()
-  return {
-    'content-type': 'application/json;charset=utf-8',
-    Authorization: 'Bearer ' + token,
-    'Authori-zation': token,
-    'tenant-id': TENANT_ID,
-  }
-}
-
 /** A reply as it may be logged: the data of a login reply stays out. */
 function loggable(body: unknown): unknown {
   if (!body || typeof body !== 'object') return body
@@ -42,12 +33,6 @@ function loggable(body: unknown): unknown {
     return { ...(body as Record<string, unknown>), data: '[login data]' }
   }
   return body
-}
-
-/** What goes on the wire for a call: the same for a call and the same call sent ahead. */
-function shapeOf(verb: HttpMethod, path: string, params: object): RequestShape {
-  const p = (params ?? {}) as ControlKeys & Record<string, unknown>
-  return { url: baseUrlFor(path) + path, method: p.method ?? verb, data: p, header: headers() }
 }
 
 /** The reply is taken as the table's reply type; the screens whose type is `unknown` decode it themselves. */
@@ -60,7 +45,7 @@ function send<T>(verb: HttpMethod, path: string, params: object, callback: Callb
   }
   if (verb === 'GET') log.log(path + ' 参数', p)
   request({
-    ...shapeOf(verb, path, params),
+    ...callShape(verb, path, params),
     timeout: appConfig.networkTimeout.request,
     success: (res) => {
       if (res.statusCode !== 200) {
@@ -103,17 +88,6 @@ export function GET<P extends PathsOf<'GET'>>(path: P, params: Params<P>, callba
 
 export function POST<P extends PathsOf<'POST'>>(path: P, params: Params<P>, callback: Callback<ReplyData<P>>): void {
   send('POST', path, params, callback)
-}
-
-/**
- * Sends a page's first GET before the page has loaded: the page's own
- * identical GET then takes this reply instead of sending again. Answers the
- * reply's data when it succeeded, else null (the page handles failures itself).
- */
-export async function prefetchGET<P extends PathsOf<'GET'>>(path: P, params: Params<P>): Promise<ReplyData<P> | null> {
-  const res = await sendAhead(shapeOf('GET', path, params))
-  const body = res && res.statusCode === 200 && res.data && typeof res.data === 'object' ? (res.data as ReplyEnvelope<ReplyData<P>>) : null
-  return body && isSuccessCode(codeOf(body)) ? (body.data ?? null) : null
 }
 
 export interface UploadReply {

@@ -3,16 +3,15 @@
  * is in flight, retries transport failures 1000 ms apart, times out after
  * 15000 ms, and loads batches of named requests.
  */
-import { request, sendAhead, type HttpMethod, type RequestSuccess } from '@/platform/request'
-import { formBody, isFormBody } from '@/platform/form-body'
+import { request, type HttpMethod, type RequestSuccess } from '@/platform/request'
+import { isFormBody } from '@/platform/form-body'
 import { createLogger } from '@/platform/logger'
-import { buildQuery, type QueryOptions } from '@/platform/query'
 import { apiBaseUrl } from '@/config/env'
 import { getStore } from '@/store/pinia'
-import { sessionToken } from '@/common/js/login-gate'
-import { baseUrlFor, TENANT_ID } from './hosts'
-import { codeOf, isExpiredCode, isSuccessCode, NOT_A_RECORD_TEXT, type ControlKeys } from './types'
-import type { Endpoints, NoFields } from './endpoints'
+import { batchOptions, headersOf, prepared, type BatchItem, type SendOptions } from './request-shapes'
+import { codeOf, isExpiredCode, isSuccessCode, NOT_A_RECORD_TEXT } from './types'
+
+export type { BatchItem, SendOptions } from './request-shapes'
 
 const log = createLogger('twoRequest')
 
@@ -21,21 +20,6 @@ export const BASE_URL = apiBaseUrl()
 export const SEND_TIMEOUT_MS = 15000
 /** Wait before a failed transport is tried again, in ms. */
 export const RETRY_GAP_MS = 1000
-const DEFAULT_RETRY = 2
-const JSON_TYPE = 'application/json;charset=utf-8'
-
-export interface SendOptions {
-  /** A path below the base URL, or a full address starting "http". */
-  url: string
-  method?: HttpMethod
-  /** Replaces the default headers whole. */
-  headers?: Record<string, string>
-  /** Extra attempts after a transport failure. */
-  retry?: number
-  data?: unknown
-  /** The query's members. */
-  params?: object
-}
 
 /** How a send fails: a transport failure carries errMsg and statusCode. */
 export interface SendFailure {
@@ -56,30 +40,6 @@ export function resetExpiryFlag(): void {
 export function resetTwoRequestForTests(): void {
   inFlight.clear()
   expired = false
-}
-
-function contentTypeOf(headers: Record<string, string>): string {
-  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === 'content-type') return v
-  return JSON_TYPE
-}
-
-/** Query and form values of this client go by String(), null and undefined included. */
-const BY_STRING: QueryOptions = { noneAsText: true }
-
-function encodeBody(data: unknown, type: string): unknown {
-  if (data === undefined || data === null) return undefined
-  if (type.includes('multipart/form-data') && typeof data === 'object') {
-    return formBody(data)
-  }
-  if (type.includes('application/x-www-form-urlencoded') && typeof data === 'object') {
-    return buildQuery(data, BY_STRING)
-  }
-  return data
-}
-
-function withParams(url: string, params: object | undefined): string {
-  const qs = params ? buildQuery(params, BY_STRING) : ''
-  return qs ? url + (url.includes('?') ? '&' : '?') + qs : url
 }
 
 function keyOf(method: string, url: string, params: unknown, body: unknown): string {
@@ -109,25 +69,6 @@ function retriable(err: unknown): boolean {
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
-
-function prepared(options: SendOptions) {
-  const opts = { method: 'GET' as HttpMethod, headers: { 'Content-Type': JSON_TYPE }, retry: DEFAULT_RETRY, ...options }
-  const body = encodeBody(opts.data, contentTypeOf(opts.headers))
-  const base = opts.url.startsWith('http') ? '' : baseUrlFor(opts.url)
-  const url = withParams(base + opts.url, opts.params)
-  return { opts, body, url }
-}
-
-/** The headers of an attempt: the token is read at each attempt, as a login may have come in between. */
-function headersOf(own: Record<string, string>): Record<string, string> {
-  const token = sessionToken()
-  const headers: Record<string, string> = { ...own, 'tenant-id': TENANT_ID }
-  if (token) {
-    headers.Authorization = 'Bearer ' + token
-    headers['Authori-zation'] = token
-  }
-  return headers
-}
 
 /** Sends one request; resolves with the reply body, whatever its code. */
 export function sendRequest<T = unknown>(options: SendOptions): Promise<T> {
@@ -168,16 +109,6 @@ export function sendRequest<T = unknown>(options: SendOptions): Promise<T> {
   return p as Promise<T>
 }
 
-/** The request's fields with the control keys; requestName names its reply. */
-type ItemParams<P extends keyof Endpoints> = Endpoints[P]['req'] & ControlKeys
-
-/** A batch request of one table path: a GET may leave out its verb, a POST names it; an entry with needed fields needs `params`. */
-type ItemOf<P extends keyof Endpoints> = { url: P } & (Endpoints[P]['method'] extends 'GET' ? { method?: 'GET' } : { method: 'POST' }) &
-  (NoFields extends Endpoints[P]['req'] ? { params?: ItemParams<P> } : { params: ItemParams<P> })
-
-/** One named request of a batch, by the endpoint table: a path outside it, a wrong verb or a wrong field fails the type check. */
-export type BatchItem = { [P in keyof Endpoints]: ItemOf<P> }[keyof Endpoints]
-
 /** The failure text of a delivered reply that is not the back end's JSON record. */
 export const NOT_AN_ENVELOPE_TEXT = NOT_A_RECORD_TEXT
 
@@ -197,22 +128,6 @@ function failureText(body: unknown, fallback: string): string {
   if (typeof b.msg === 'string' && b.msg) return b.msg
   if (typeof b.message === 'string' && b.message) return b.message
   return fallback
-}
-
-function batchOptions(item: BatchItem, retry: number): SendOptions {
-  const method = item.method ?? 'GET'
-  return method === 'GET' ? { url: item.url, method, params: item.params, retry } : { url: item.url, method, data: item.params, retry }
-}
-
-/**
- * Sends a page's first batch before the page has loaded: each request of
- * the page's own identical batch then takes its reply instead of sending again.
- */
-export function prefetchBatch(items: readonly BatchItem[]): void {
-  for (const item of items) {
-    const { opts, body, url } = prepared(batchOptions(item, 0))
-    sendAhead({ url, method: opts.method, header: headersOf(opts.headers), data: isFormBody(body) ? undefined : body })
-  }
 }
 
 /** Sends every item at once and settles when all have; never rejects. */

@@ -1,8 +1,7 @@
 /** Where the app sends a user who must log in. */
 import { openPage, pageStack } from '@/platform/navigation'
 import { getStore } from '@/store/pinia'
-import { stored } from './stored-keys'
-import type { LoginRecord } from '@/common/http/records'
+export { loginRecord, sessionToken } from './session'
 
 export const LOGIN_PAGE = '/pagesB/login/login'
 
@@ -22,16 +21,4 @@ export function requireLogin(): boolean {
   if (getStore().isHasLogin) return true
   checkLogin()
   return false
-}
-
-/** The cached login record, or an empty one. */
-export function loginRecord(): LoginRecord {
-  return stored.loginUser.read()
-}
-
-/** The session token: the login's accessToken, else its token, else empty. */
-export function sessionToken(): string {
-  const rec = loginRecord()
-  const t = rec.accessToken || rec.token
-  return typeof t === 'string' ? t : t ? String(t) : ''
 }

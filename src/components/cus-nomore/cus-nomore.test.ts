@@ -25,8 +25,8 @@ describe('list footer', () => {
     expect(loading.find('img').attributes('src')).toBe('/static/loading.gif')
 
     const empty = mount(CusNomore, { props: { list: [] } })
-    expect(empty.find('.van-empty__description').text()).toBe('暂无数据')
-    expect(empty.find('.van-empty img').attributes('src')).toBe('/static/empty/no-data.png')
+    expect(empty.find('.cus-nomore__empty-text').text()).toBe('暂无数据')
+    expect(empty.find('.cus-nomore__empty img').attributes('src')).toBe('/static/empty/no-data.png')
 
     expect(mount(CusNomore, { props: { list: items(3), total: 3 } }).text()).toBe('没有更多数据了~')
     expect(mount(CusNomore, { props: { list: items(3) } }).text()).toBe('')

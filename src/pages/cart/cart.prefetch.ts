@@ -1,6 +1,6 @@
 /** The cart tab's list request, as data: the page sends it on every show, and it is sent ahead when the tab is first opened (the first show takes the reply). */
-import { prefetchGET } from '@/common/http/oneRequest'
-import { sessionToken } from '@/common/js/login-gate'
+import { prefetchGET } from '@/common/http/prefetch'
+import { sessionToken } from '@/common/js/session'
 
 export const CART_LIST = { url: '/api/front/cart/list', params: { showLoad: true, isValid: true } } as const
 

@@ -3,9 +3,10 @@
  * pull-down, and the same ones are sent ahead as soon as the tab is opened
  * (the page takes their replies).
  */
-import { getStore } from '@/store/pinia'
-import { prefetchGET } from '@/common/http/oneRequest'
-import { preloadPicture } from '@/platform/files'
+import type { PrefetchState } from '@/config/prefetchers'
+import type { PageQuery } from '@/platform/query'
+import { prefetchGET } from '@/common/http/prefetch'
+import { preloadPicture } from '@/platform/picture-preload'
 import { asList, asRecord, decodeText } from '@/common/js/decode'
 
 /** The hot-products tile shows this many products. */
@@ -33,11 +34,11 @@ export function firstBannerPicture(data: unknown): string {
   return decodeText(asRecord(asList(asRecord(data).banner)[0]).pic)
 }
 
-export default function prefetch(): void {
+export default function prefetch(_query: PageQuery, state: PrefetchState): void {
   // The head record first: its first banner is the screen's largest picture, asked for the moment its address is in.
   void prefetchGET(INDEX_INFO.url, { ...INDEX_INFO.params }).then((data) => preloadPicture(firstBannerPicture(data)))
   void prefetchGET(HOT_PRODUCTS.url, { ...HOT_PRODUCTS.params })
-  const tree = categoryTree(getStore().isTest)
+  const tree = categoryTree(state.isTest)
   void prefetchGET(tree.url, { ...tree.params })
   void prefetchGET(MENU.url, { ...MENU.params })
   void prefetchGET(NOTICES.url, { ...NOTICES.params })

@@ -43,8 +43,8 @@ function backend(overrides: Record<string, (data: Record<string, unknown>) => un
 const sent = (path: string, name?: string) => fakeBackend.sent(path).filter((c) => name === undefined || c.data.requestName === name)
 const pages = () => sent('/api/front/product/list', 'resultPage').map((c) => [c.data.cid, c.data.page])
 
-function makePage() {
-  const screen = { showPrivacyDialog: vi.fn(), stopRefresh: vi.fn(), headHeight: () => 79, endInView: vi.fn(() => false) }
+function makePage(firstScreenDrawn: () => Promise<void> = () => Promise.resolve()) {
+  const screen = { showPrivacyDialog: vi.fn(), stopRefresh: vi.fn(), headHeight: () => 79, endInView: vi.fn(() => false), firstScreenDrawn }
   return { page: createHomePage(screen), screen }
 }
 
@@ -111,6 +111,27 @@ describe('home load', () => {
     expect(first.data).not.toHaveProperty('salesOrder')
     expect(page.products.state.list).toHaveLength(18)
     expect(page.state.dataObj.isLoadOne).toBe(true)
+  })
+
+  it('asks for the list below the banner only once the first screen is drawn, and not at all after a tap chose another list', async () => {
+    let drawn = () => {}
+    const { page } = makePage(() => new Promise<void>((r) => (drawn = r)))
+    await afterLaunch(page.onLoad())
+    await flushReplies()
+    expect(page.state.categoryItem?.name).toBe('全部')
+    expect(pages()).toEqual([])
+    drawn()
+    await flushReplies()
+    expect(pages()).toEqual([['', 1]])
+
+    let drawnAgain = () => {}
+    const second = makePage(() => new Promise<void>((r) => (drawnAgain = r)))
+    await afterLaunch(second.page.onLoad())
+    await flushReplies()
+    second.page.changeItem(2)
+    drawnAgain()
+    await flushReplies()
+    expect(pages().slice(1)).toEqual([[3, 1]])
   })
 
   it('leaves "暂无分类数据" and loads no list when the tree fails', async () => {

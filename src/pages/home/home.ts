@@ -121,6 +121,8 @@ export interface HomeScreen {
   headHeight(): number | null
   /** The end of the page is in view: the member stands at its bottom. */
   endInView(): boolean
+  /** Resolves once the first screen has drawn its banner (at once from then on). */
+  firstScreenDrawn(): Promise<void>
 }
 
 export interface HomePage {
@@ -304,7 +306,12 @@ export function createHomePage(screen: HomeScreen): HomePage {
     state.categoryItem = list[0]
     state.categoryType = null
     newList()
-    loadCurrent()
+    // The list lies below the first screen: its first page waits until the banner is drawn,
+    // unless a tap has asked for another list meanwhile.
+    const mine = listGeneration
+    void screen.firstScreenDrawn().then(() => {
+      if (!closed && mine === listGeneration) loadCurrent()
+    })
   }
 
   function headLoad(): void {

@@ -1,5 +1,5 @@
 /** The me tab's requests of every show, as data: the page sends them, and the same ones are sent ahead when the tab is first opened (its first show takes their replies). */
-import { prefetchGET } from '@/common/http/oneRequest'
+import { prefetchGET } from '@/common/http/prefetch'
 
 /** Every request of the tab is named "userInfo": an expired login then does not open the login page. */
 export const LOAD_NAME = 'userInfo'

@@ -7,9 +7,10 @@
 import { pathSegment, type PageQuery } from '@/platform/query'
 import type { ShowType } from '@/common/http/records'
 import { asRecord, decodeText, isSet, type Id } from '@/common/js/decode'
-import { prefetchBatch, type BatchItem } from '@/common/http/twoRequest'
-import { prefetchGET } from '@/common/http/oneRequest'
-import { preloadPicture } from '@/platform/files'
+import { prefetchBatch } from '@/common/http/prefetch'
+import type { BatchItem } from '@/common/http/twoRequest'
+import { prefetchGET } from '@/common/http/prefetch'
+import { preloadPicture } from '@/platform/picture-preload'
 
 /** The group zone's activity kind, set by sale mode "group" and by joining a listed group. */
 export const GROUP_ZONE_SHOW_TYPE = 5
