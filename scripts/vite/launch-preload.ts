@@ -9,7 +9,7 @@
  */
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { build, type Plugin } from 'vite'
+import { build, type Plugin, type ResolvedConfig } from 'vite'
 
 /** What the plugin needs of a bundle's output chunk. */
 export interface ChunkInfo {
@@ -117,7 +117,7 @@ const LAUNCH_REQUESTS_GLOBAL = 'zorvikLaunchRequests'
  * build settings (its `import.meta.env` is the app's), as one inline script
  * that sends the launch page's requests, and must never stop the page.
  */
-async function launchRequestsScript(config: { root: string; mode: string; envDir: string | false; resolve: { alias: unknown }; build: { target: unknown } }, entryRoute: string): Promise<string> {
+async function launchRequestsScript(config: ResolvedConfig, entryRoute: string): Promise<string> {
   const out = await build({
     configFile: false,
     root: config.root,
@@ -125,10 +125,10 @@ async function launchRequestsScript(config: { root: string; mode: string; envDir
     envDir: config.envDir,
     logLevel: 'warn',
     publicDir: false,
-    resolve: { alias: config.resolve.alias as never },
+    resolve: { alias: config.resolve.alias },
     build: {
       write: false,
-      target: config.build.target as never,
+      target: config.build.target,
       minify: true,
       copyPublicDir: false,
       lib: { entry: LAUNCH_REQUESTS_MODULE, formats: ['iife'], name: LAUNCH_REQUESTS_GLOBAL },
@@ -142,16 +142,12 @@ async function launchRequestsScript(config: { root: string; mode: string; envDir
 }
 
 export function launchPreload(opts: { entryRoute: string }): Plugin {
-  let base = './'
-  let command: 'build' | 'serve' = 'build'
+  let resolved: ResolvedConfig | null = null
   let apiOrigin = ''
   let fileOrigin = ''
-  let resolved: Parameters<typeof launchRequestsScript>[0] | null = null
   return {
     name: 'zorvik-launch-preload',
     configResolved(config) {
-      base = config.base
-      command = config.command
       resolved = config
       apiOrigin = String(config.env.VITE_API_ORIGIN ?? '').trim().replace(/\/+$/, '')
       fileOrigin = originOf(String(config.env.VITE_FILE_HOST ?? '').trim())
@@ -159,7 +155,7 @@ export function launchPreload(opts: { entryRoute: string }): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
-        if (command !== 'build' || !ctx.bundle || !resolved) return html
+        if (!resolved || resolved.command !== 'build' || !ctx.bundle) return html
         const chunks: ChunkInfo[] = []
         for (const out of Object.values(ctx.bundle)) {
           if (out.type !== 'chunk') continue
@@ -172,7 +168,7 @@ export function launchPreload(opts: { entryRoute: string }): Plugin {
             css: [...(out.viteMetadata?.importedCss ?? [])],
           })
         }
-        let tag = `<script>${launchScript(buildLaunchMap(chunks), opts.entryRoute, base, apiOrigin, fileOrigin)}</script>`
+        let tag = `<script>${launchScript(buildLaunchMap(chunks), opts.entryRoute, resolved.base, apiOrigin, fileOrigin)}</script>`
         // After the files' script: both should start at once, and it is the larger one.
         if (existsSync(join(resolved.root, LAUNCH_REQUESTS_MODULE))) tag += `\n    <script>${await launchRequestsScript(resolved, opts.entryRoute)}</script>`
         // Right after the charset and before any stylesheet: an inline script after a

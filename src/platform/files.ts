@@ -4,8 +4,6 @@
  */
 import { checkAlbumAccess } from './album'
 
-export { preloadPicture } from './picture-preload'
-
 /** Picked and made files, by the temporary path handed to the screens. */
 const tempFiles = new Map<string, Blob>()
 

@@ -1,10 +1,10 @@
 /** The stored login and its token, apart from the login gate: the launch script reads the token too. */
-import { loginUser } from './stored-keys'
+import { stored } from './stored-keys'
 import type { LoginRecord } from '@/common/http/records'
 
 /** The cached login record, or an empty one. */
 export function loginRecord(): LoginRecord {
-  return loginUser.read()
+  return stored.loginUser.read()
 }
 
 /** The session token: the login's accessToken, else its token, else empty. */

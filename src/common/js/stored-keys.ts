@@ -198,7 +198,7 @@ export interface LoginKey extends CachedKey<LoginRecord> {
 }
 
 const loginKey = cachedKey<LoginRecord>('loginUser', decodeLogin)
-export const loginUser: LoginKey = { ...loginKey, writeBare: (value) => writeStored(loginKey.name, value) }
+const loginUser: LoginKey = { ...loginKey, writeBare: (value) => writeStored(loginKey.name, value) }
 
 /** The day flags of the once-a-day rules notice, by member screen: the local day it last opened by itself. */
 export const DAY_FLAG_KEYS = {
