@@ -1,6 +1,6 @@
 // The draw results under faults: the winners and raffle tabs, a tab's winners, the address picked for a
 // goods prize, the claim's treasure order and the freight payment.
-import { faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, type Road } from './kit'
+import { faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, closeDialog, pageLoad, type Road } from './kit'
 
 const ALL = '/pagesB/draw-result/draw-result?type=all'
 const MINE = '/pagesB/draw-result/draw-result?type=user'
@@ -14,25 +14,14 @@ const addressName = (r: Road) => popup(r).getByTestId('claim-address-name')
 const payFrame = (r: Road) => r.page.frameLocator('[data-testid="web-window"] iframe')
 const cannotPay = (r: Road) => expect(r.page.getByRole('dialog').filter({ hasText: '无法支付' })).toBeVisible()
 
-/** Closes the dialog that told the failure, when one is open. */
-async function closeDialog(r: Road): Promise<void> {
-  const dialog = r.page.locator('.van-dialog:visible:not([class*="leave"])')
-  if (await dialog.count()) await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(r.page.locator('.van-dialog:visible')).toHaveCount(0)
-}
-
-function pageLoad(url: string) {
+/** A page load reached warm, as the kit's page load. */
+function warmLoad(url: string) {
   return {
     reach: async (r: Road) => {
       await openApp(r)
       await warm(r.page, url)
     },
-    act: (r: Road) => pushPage(r.page, url),
-    at: ROUTE,
-    retry: async (r: Road) => {
-      await r.page.goBack()
-      await pushPage(r.page, url)
-    },
+    ...pageLoad(url),
   }
 }
 
@@ -60,7 +49,7 @@ faultTable('draw results', [
     step: 'the draw results load the winners',
     target: { path: '/treasureHunt/getWinnerList' },
     skip: ['expired'],
-    ...pageLoad(ALL),
+    ...warmLoad(ALL),
     done: (r) => expect(cards(r).first()).toContainText('手机一台'),
   },
   {
@@ -68,7 +57,7 @@ faultTable('draw results', [
     target: { path: '/treasureHunt/getHuntList' },
     silent: true,
     skip: ['expired'],
-    ...pageLoad(ALL),
+    ...warmLoad(ALL),
     done: (r) => expect(topLayer(r.page).getByTestId('draw-tab')).toHaveCount(3),
   },
   {

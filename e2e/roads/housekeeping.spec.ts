@@ -1,7 +1,7 @@
 // The housekeeping screens under faults: catalogue, detail, booking, pay, pay state, orders,
 // progress, refund and reschedule.
 import type { Road } from './kit'
-import { faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer } from './kit'
+import { faultTable, openApp, openOnTop, warm, expect, topLayer, closeDialog, pageLoad } from './kit'
 
 const CATALOGUE = '/pagesB/housekeeping/housekeeping'
 const DETAIL = '/pagesB/housekeeping/house-product-info?productId=5001'
@@ -14,25 +14,6 @@ const PAY_STATE = '/pagesB/housekeeping/house-pay-state?orderNo=HK0000000002'
 
 const layer = (r: Road) => topLayer(r.page)
 
-/** Closes the dialog that told the failure, when one is open. */
-async function closeDialog(r: Road): Promise<void> {
-  const dialog = r.page.locator('.van-dialog:visible:not([class*="leave"])')
-  if (await dialog.count()) await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(r.page.locator('.van-dialog:visible')).toHaveCount(0)
-}
-
-/** A page load: reached warm, sent by opening the page, retried by opening it again. */
-function pageLoad(url: string) {
-  return {
-    act: (r: Road) => pushPage(r.page, url),
-    at: url.slice(1).split('?')[0],
-    retry: async (r: Road) => {
-      await closeDialog(r)
-      await r.page.goBack()
-      await pushPage(r.page, url)
-    },
-  }
-}
 
 function warmed(url: string, guest = false) {
   return async (r: Road) => {
@@ -69,7 +50,7 @@ faultTable('housekeeping', [
     target: { path: '/jdServer/getCategory' },
     skip: ['expired'],
     reach: warmed(CATALOGUE, true),
-    ...pageLoad(CATALOGUE),
+    ...pageLoad(CATALOGUE, { closeDialogFirst: true }),
     done: (r) => expect(layer(r).getByTestId('house-goods')).toHaveCount(16),
   },
   {
@@ -90,7 +71,7 @@ faultTable('housekeeping', [
     target: { path: '/jdServer/getGoodsDetail' },
     skip: ['expired'],
     reach: warmed(DETAIL, true),
-    ...pageLoad(DETAIL),
+    ...pageLoad(DETAIL, { closeDialogFirst: true }),
     done: (r) => expect(layer(r).getByTestId('banner-counter')).toHaveText('1/3'),
   },
   {
@@ -122,28 +103,28 @@ faultTable('housekeeping', [
     target: { path: '/order/payStatus' },
     told: { http500: '订单查询中...', http502: '订单查询中...', code500: '订单查询中...', timeout: '订单查询中...', nonJson: '订单查询中...', drop: '订单查询中...', offline: '订单查询中...' },
     reach: warmed(PAY_STATE),
-    ...pageLoad(PAY_STATE),
+    ...pageLoad(PAY_STATE, { closeDialogFirst: true }),
     done: (r) => expect(layer(r).getByTestId('house-pay-state')).toHaveText('支付成功'),
   },
   {
     step: 'the order list loads',
     target: { path: '/jdServer/getJdOrderPage' },
     reach: warmed(ORDERS),
-    ...pageLoad(ORDERS),
+    ...pageLoad(ORDERS, { closeDialogFirst: true }),
     done: (r) => expect(layer(r).getByTestId('house-order').first()).toBeVisible(),
   },
   {
     step: 'the order detail loads',
     target: { path: '/jdServer/getOrderDetail' },
     reach: warmed(ORDER_INFO),
-    ...pageLoad(ORDER_INFO),
+    ...pageLoad(ORDER_INFO, { closeDialogFirst: true }),
     done: (r) => expect(layer(r).getByTestId('house-info-no')).toHaveText('HK0000000002'),
   },
   {
     step: 'the order detail loads its progress',
     target: { path: '/jdServer/serviceProgress' },
     reach: warmed(ORDER_INFO),
-    ...pageLoad(ORDER_INFO),
+    ...pageLoad(ORDER_INFO, { closeDialogFirst: true }),
     done: (r) => expect(layer(r).getByTestId('progress-step')).toHaveCount(3),
   },
   {

@@ -365,6 +365,42 @@ export function toastText(page: Page, text: string): Locator {
   return page.locator('.van-toast').getByText(text, { exact: true })
 }
 
+/** Closes the dialog that told a failure, when one is open (not one on its way out), and waits until none is shown. */
+export async function closeDialog(r: Road): Promise<void> {
+  const dialog = r.page.locator('.van-dialog:visible:not([class*="leave"])')
+  if (await dialog.count()) await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(r.page.locator('.van-dialog:visible')).toHaveCount(0)
+}
+
+/**
+ * A page load as a road step: sent by opening the page, retried by going back and opening it
+ * again; `closeDialogFirst` for screens that tell a failed load in a dialog.
+ */
+export function pageLoad(url: string, opts: { closeDialogFirst?: boolean } = {}) {
+  return {
+    act: (r: Road) => pushPage(r.page, url),
+    at: url.slice(1).split('?')[0],
+    retry: async (r: Road) => {
+      if (opts.closeDialogFirst) await closeDialog(r)
+      await r.page.goBack()
+      await pushPage(r.page, url)
+    },
+  }
+}
+
+/** The shared pay popup. */
+export const payPopup = (r: Road) => r.page.getByTestId('pay-popup')
+
+/** Paying in the open pay popup: sent by "立即支付", the popup kept on a failure, retried after the told failure is closed. */
+export const payInPopup = {
+  act: (r: Road) => payPopup(r).getByRole('button', { name: '立即支付' }).click(),
+  kept: (r: Road) => expect(payPopup(r)).toBeVisible(),
+  retry: async (r: Road) => {
+    await closeDialog(r)
+    await payPopup(r).getByRole('button', { name: '立即支付' }).click()
+  },
+}
+
 /** Page errors and errors the app's own error hook caught, collected for the whole test. */
 const ERROR_LINE = /全局错误捕获|Unhandled error|Uncaught/
 

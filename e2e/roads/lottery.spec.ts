@@ -1,5 +1,5 @@
 // The lottery-ticket exchange under faults: terms, the bet price, the bet, the bet orders and the award claim.
-import { faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, type Road } from './kit'
+import { faultTable, openApp, openOnTop, warm, expect, topLayer, closeDialog, pageLoad, type Road } from './kit'
 
 const LOTTERY = '/pagesB/lottery/lottery'
 const CONFIRM = '/pagesB/lottery/lottery-confirm?hong=01%2C02%2C03%2C04%2C05%2C06&blue=07&beiValue=2&period=2027001&gameCode=ssq'
@@ -8,22 +8,6 @@ const INFO = '/pagesB/lottery/lottery-history-info?orderNo=ZVB1014'
 const AWARD = '/pagesB/lottery/receive-award?orderNo=ZVB1014'
 const ID_CARD = '11010519491231002X'
 
-async function closeDialog(r: Road): Promise<void> {
-  const dialog = r.page.locator('.van-dialog:visible:not([class*="leave"])')
-  if (await dialog.count()) await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(r.page.locator('.van-dialog:visible')).toHaveCount(0)
-}
-
-function pageLoad(url: string) {
-  return {
-    act: (r: Road) => pushPage(r.page, url),
-    at: url.slice(1).split('?')[0],
-    retry: async (r: Road) => {
-      await r.page.goBack()
-      await pushPage(r.page, url)
-    },
-  }
-}
 
 const loaded = (url: string) => async (r: Road) => {
   await openApp(r)

@@ -1,5 +1,5 @@
 // The card shop, the card detail, the recharge and the card and level orders under faults.
-import { faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, storeLogin, appUrl, type Road } from './kit'
+import { faultTable, openApp, openOnTop, warm, expect, topLayer, storeLogin, appUrl, closeDialog, pageLoad, payPopup, payInPopup, type Road } from './kit'
 
 const SHOP = '/pagesB/buy-thuo/buy-thuo'
 const CARD = { id: 101, name: '千元兑换卡', price: 1234.5, entityCardType: 1, minByCount: 1, maxByCount: 10 }
@@ -15,7 +15,6 @@ const PHYSICAL_DETAIL = `/pagesA/convert-card/convert-card?jsonParams=${encodeUR
 const ADDRESS_LIST = 'pagesA/location-list/location-list'
 
 const rows = (r: Road) => topLayer(r.page).getByTestId('member-order')
-const payPopup = (r: Road) => r.page.getByTestId('pay-popup')
 const cardPopup = (r: Road) => r.page.getByTestId('card-popup')
 const code = (r: Road, n: number) => topLayer(r.page).getByTestId('order-code').nth(n)
 const addressName = (r: Road) => cardPopup(r).getByTestId('card-address-name')
@@ -29,39 +28,8 @@ async function pickAddress(r: Road, name: string): Promise<void> {
 
 const cannotPay = (r: Road) => expect(r.page.getByRole('dialog').filter({ hasText: '无法支付' })).toBeVisible()
 
-/** Closes the dialog that told the failure, when one is open. */
-async function closeDialog(r: Road): Promise<void> {
-  const dialog = r.page.locator('.van-dialog:visible:not([class*="leave"])')
-  if (await dialog.count()) await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(r.page.locator('.van-dialog:visible')).toHaveCount(0)
-}
-
-/** A page load: reached warm, sent by opening the page, retried by opening it again. */
-function pageLoad(url: string) {
-  return {
-    act: (r: Road) => pushPage(r.page, url),
-    at: url.slice(1).split('?')[0],
-    retry: async (r: Road) => {
-      await closeDialog(r)
-      await r.page.goBack()
-      await pushPage(r.page, url)
-    },
-  }
-}
-
-/**
- * Paying in the open pay popup: sent by "立即支付", the popup kept on a failure, retried after
- * the told failure is closed; the chat app refuses the hand-off, so a sound pay ends in "无法支付".
- */
-const popupPay = {
-  act: (r: Road) => payPopup(r).getByRole('button', { name: '立即支付' }).click(),
-  kept: (r: Road) => expect(payPopup(r)).toBeVisible(),
-  retry: async (r: Road) => {
-    await closeDialog(r)
-    await payPopup(r).getByRole('button', { name: '立即支付' }).click()
-  },
-  done: cannotPay,
-}
+/** Paying in the open pay popup; the chat app refuses the hand-off, so a sound pay ends in "无法支付". */
+const popupPay = { ...payInPopup, done: cannotPay }
 
 /** As the member without a verified identity, on the shop with the second type, name and number typed. */
 async function onShopTyped(r: Road): Promise<void> {
@@ -93,7 +61,7 @@ faultTable('exchange cards and recharge', [
       await openApp(r)
       await warm(r.page, SHOP)
     },
-    ...pageLoad(SHOP),
+    ...pageLoad(SHOP, { closeDialogFirst: true }),
     done: (r) => expect(topLayer(r.page).getByTestId('card-tile').first()).toBeVisible(),
   },
   {
@@ -157,7 +125,7 @@ faultTable('exchange cards and recharge', [
       await openApp(r)
       await warm(r.page, RECHARGE)
     },
-    ...pageLoad(RECHARGE),
+    ...pageLoad(RECHARGE, { closeDialogFirst: true }),
     done: (r) => expect(topLayer(r.page).getByTestId('recharge-tile').first()).toBeVisible(),
   },
   {
@@ -188,7 +156,7 @@ faultTable('card and level orders', [
       await openApp(r)
       await warm(r.page, CARD_ORDERS)
     },
-    ...pageLoad(CARD_ORDERS),
+    ...pageLoad(CARD_ORDERS, { closeDialogFirst: true }),
     done: (r) => expect(rows(r).first()).toBeVisible(),
   },
   {
@@ -199,7 +167,7 @@ faultTable('card and level orders', [
       await openApp(r)
       await warm(r.page, CARD_ORDER_INFO)
     },
-    ...pageLoad(CARD_ORDER_INFO),
+    ...pageLoad(CARD_ORDER_INFO, { closeDialogFirst: true }),
     done: (r) => expect(topLayer(r.page).getByTestId('order-codes')).toContainText('券码信息(共3张)'),
   },
   {
@@ -255,7 +223,7 @@ faultTable('card and level orders', [
       await openApp(r)
       await warm(r.page, LEVEL_ORDERS)
     },
-    ...pageLoad(LEVEL_ORDERS),
+    ...pageLoad(LEVEL_ORDERS, { closeDialogFirst: true }),
     done: (r) => expect(rows(r).first()).toBeVisible(),
   },
   {
@@ -266,7 +234,7 @@ faultTable('card and level orders', [
       await openApp(r)
       await warm(r.page, LEVEL_ORDER_INFO)
     },
-    ...pageLoad(LEVEL_ORDER_INFO),
+    ...pageLoad(LEVEL_ORDER_INFO, { closeDialogFirst: true }),
     done: (r) => expect(topLayer(r.page).getByTestId('order-status')).toHaveText('待付款'),
   },
   {

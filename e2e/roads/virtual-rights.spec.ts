@@ -1,30 +1,12 @@
 // The virtual-rights top-up, its orders and its pay result under faults.
-import { faultTable, openApp, openOnTop, pushPage, warm, expect, topLayer, type Road } from './kit'
+import { faultTable, openApp, openOnTop, warm, expect, topLayer, closeDialog, pageLoad, payPopup, payInPopup, type Road } from './kit'
 
 const FORM = '/pagesA/virtualRights/virtualRights'
 const ORDERS = '/pagesA/virtualRights/virtualRights-order'
 const RESULT = '/pagesA/virtualRights/virtualRights-result?orderNo=ZVV1002'
 
-const payPopup = (r: Road) => r.page.getByTestId('pay-popup')
 const rows = (r: Road) => topLayer(r.page).getByTestId('rights-order')
 const resultText = (r: Road) => topLayer(r.page).getByTestId('rights-result')
-
-async function closeDialog(r: Road): Promise<void> {
-  const dialog = r.page.locator('.van-dialog:visible:not([class*="leave"])')
-  if (await dialog.count()) await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(r.page.locator('.van-dialog:visible')).toHaveCount(0)
-}
-
-function pageLoad(url: string) {
-  return {
-    act: (r: Road) => pushPage(r.page, url),
-    at: url.slice(1).split('?')[0],
-    retry: async (r: Road) => {
-      await r.page.goBack()
-      await pushPage(r.page, url)
-    },
-  }
-}
 
 async function formFilled(r: Road): Promise<void> {
   await openApp(r)
@@ -34,7 +16,6 @@ async function formFilled(r: Road): Promise<void> {
 }
 
 const submit = (r: Road) => topLayer(r.page).getByRole('button', { name: '确认提交' }).click()
-const payNow = (r: Road) => payPopup(r).getByRole('button', { name: '立即支付' }).click()
 
 faultTable('virtual rights', [
   {
@@ -60,12 +41,7 @@ faultTable('virtual rights', [
       await submit(r)
       await expect(payPopup(r)).toBeVisible()
     },
-    act: payNow,
-    kept: (r) => expect(payPopup(r)).toBeVisible(),
-    retry: async (r) => {
-      await closeDialog(r)
-      await payNow(r)
-    },
+    ...payInPopup,
     done: (r) => expect(resultText(r)).toHaveText('支付成功'),
   },
   {
@@ -88,12 +64,7 @@ faultTable('virtual rights', [
       await rows(r).nth(1).getByRole('button', { name: '继续支付' }).click()
       await expect(payPopup(r)).toBeVisible()
     },
-    act: payNow,
-    kept: (r) => expect(payPopup(r)).toBeVisible(),
-    retry: async (r) => {
-      await closeDialog(r)
-      await payNow(r)
-    },
+    ...payInPopup,
     done: (r) => expect(resultText(r)).toHaveText('支付成功'),
   },
   {
