@@ -4,6 +4,7 @@
  * body of an exchange.
  */
 import { asList, asRecord, decodeId, decodeText, type Id } from '@/common/js/decode'
+import { statusButton } from './duo-bao-rules'
 
 export const INFO_TEXTS = {
   myCodes: '我的幸运码',
@@ -119,20 +120,9 @@ export function canExchangePrize(prize: PrizeItem): boolean {
   return prize.prizeLevel !== NO_EXCHANGE_LEVEL
 }
 
-/** The bottom button by raffle status: the bean exchange at 1, grey at 0, 2 and 3, none otherwise. */
+/** The bottom button by raffle status: the bean exchange at 1, else the list card's button (grey at 0, 2 and 3, none otherwise). */
 export function bottomButton(status: number, needBeanCount: string): { text: string; active: boolean } | null {
-  switch (status) {
-    case 1:
-      return { text: `${needBeanCount}旺旺豆 获得基础幸运码`, active: true }
-    case 0:
-      return { text: '未开始', active: false }
-    case 2:
-      return { text: '已满池', active: false }
-    case 3:
-      return { text: '已开奖', active: false }
-    default:
-      return null
-  }
+  return status === 1 ? { text: `${needBeanCount}旺旺豆 获得基础幸运码`, active: true } : statusButton(status)
 }
 
 /** The field's value: a number after a chip, the typed text otherwise. */
