@@ -12,6 +12,10 @@
 //   --only=a,b   Lighthouse on these routes only (names as printed, e.g. --only=home,"product detail")
 //   --no-applied skip the applied-throttling runs
 //   --verbose    also the LCP element, Lighthouse's warnings and where each median report was written
+//   --what-if    instead of the tables: each route's simulated LCP again with one thing changed
+//                (no CORS preflights, the entry half its size, HTTPS + HTTP/2, those three
+//                together, the document and entry alone), re-simulated on the same runs
+//                (scripts/lib/lcp-what-if.mjs)
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join, dirname } from 'node:path'
@@ -65,6 +69,7 @@ const ports = {
 const backend = await startBackend({ root, appDir: dist, ports })
 let results
 let applied = null
+let whatIfsOnly = false
 try {
   const reset = async () => {
     const res = await fetch(backend.mainUrl + '/__control/reset', { method: 'POST' })
@@ -74,15 +79,25 @@ try {
   const only = onlyArg ? new Set(onlyArg.slice(7).split(',').map((n) => n.trim())) : null
   const routes = only ? ROUTES.filter((r) => only.has(r.name)) : ROUTES
   const keepReports = args.has('--verbose')
-  console.log(`\nLighthouse (mobile defaults: simulated slow 4G, CPU x4), median of ${runs} run${runs > 1 ? 's' : ''} per route, ${backend.appUrl}`)
-  results = await runLighthouse({ appUrl: backend.appUrl, mainUrl: backend.mainUrl, routes, runs, beforeRun: reset, keepReports })
-  if (!args.has('--no-applied')) {
-    console.log('and again with applied throttling (slow 4G in the browser itself, CPU x4)')
-    applied = await runLighthouse({ appUrl: backend.appUrl, mainUrl: backend.mainUrl, routes, runs, beforeRun: reset, keepReports, throttlingMethod: 'devtools' })
+  if (args.has('--what-if')) {
+    const { measureWhatIfs, whatIfTable } = await import('./lib/lcp-what-if.mjs')
+    console.log(`\nLighthouse's simulated LCP (mobile defaults), each run simulated again with one change, median of ${runs} run${runs > 1 ? 's' : ''} per route`)
+    const rows = await measureWhatIfs(routes, (route) => runLighthouse({ appUrl: backend.appUrl, mainUrl: backend.mainUrl, routes: [route], runs, beforeRun: reset }))
+    for (const line of whatIfTable(rows)) console.log(line)
+    whatIfsOnly = true
+  } else {
+    console.log(`\nLighthouse (mobile defaults: simulated slow 4G, CPU x4), median of ${runs} run${runs > 1 ? 's' : ''} per route, ${backend.appUrl}`)
+    results = await runLighthouse({ appUrl: backend.appUrl, mainUrl: backend.mainUrl, routes, runs, beforeRun: reset, keepReports })
+    if (!args.has('--no-applied')) {
+      console.log('and again with applied throttling (slow 4G in the browser itself, CPU x4)')
+      applied = await runLighthouse({ appUrl: backend.appUrl, mainUrl: backend.mainUrl, routes, runs, beforeRun: reset, keepReports, throttlingMethod: 'devtools' })
+    }
   }
 } finally {
   backend.stop()
 }
+
+if (whatIfsOnly) process.exit(0)
 
 const pad = (s, n) => String(s).padEnd(n)
 const secs = (ms) => (ms / 1000).toFixed(2) + ' s'
