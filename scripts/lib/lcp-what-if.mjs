@@ -7,11 +7,11 @@
 import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js'
 
 const { Simulator } = Lantern.Simulation
+const { LargestContentfulPaint } = Lantern.Metrics
 const OPTIMISTIC = 'optimisticLargestContentfulPaint'
 const PESSIMISTIC = 'pessimisticLargestContentfulPaint'
 
 const isNetwork = (node) => node.type === 'network'
-const isLowPriorityImage = (node) => isNetwork(node) && node.request.resourceType === 'Image' && (node.request.priority === 'Low' || node.request.priority === 'VeryLow')
 /** The entry script: the one script the page's markup asks for itself. */
 const isEntry = (node) => isNetwork(node) && node.request.resourceType === 'Script' && node.request.initiator?.type === 'parser'
 
@@ -75,7 +75,7 @@ export const WHAT_IFS = [
 /** The latest end of a simulation's nodes, low-priority pictures left out, in ms. */
 function latestEnd(result) {
   let end = 0
-  for (const [node, timing] of result.nodeTimings) if (!isLowPriorityImage(node)) end = Math.max(end, timing.endTime)
+  for (const [node, timing] of result.nodeTimings) if (LargestContentfulPaint.isNotLowPriorityImageNode(node)) end = Math.max(end, timing.endTime)
   return end
 }
 
