@@ -2,7 +2,9 @@
  * The life of a poster widget's canvas, shared by the posters: its box on the
  * phone (read once, when the widget is made), the loading mask it may hold,
  * drawing and the export a moment later, and one save at a time. Closing the
- * widget stops a pending export and takes its mask down.
+ * widget stops a pending export and takes its mask down. The mask and the
+ * one save at a time serve the member poster too, which draws its fixed-size
+ * canvas only when saving (`usePosterHold`).
  */
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { createCanvasDrawing, type CanvasDrawing } from '@/platform/canvas'
@@ -33,15 +35,16 @@ export interface PosterCanvas {
   saveOnce(save: () => Promise<void>): Promise<void>
 }
 
-export function usePosterCanvas(opts: { widthRpx: number; heightRpx: number; exportDelayMs: number; log: Logger }): PosterCanvas {
-  const boxWidth = rpx(opts.widthRpx)
-  const boxHeight = rpx(opts.heightRpx)
-  const pxPerRpx = rpx(1)
-  const canvas = ref<HTMLCanvasElement | null>(null)
-  const poster = ref('')
+export type PosterHold = Pick<PosterCanvas, 'alive' | 'mask' | 'unmask' | 'saveOnce'>
+
+/**
+ * What every poster widget holds while it is open: the loading mask it may
+ * have raised, which comes down when the widget closes, and one save at a
+ * time. `onClose` runs as the widget closes, before the mask comes down.
+ */
+export function usePosterHold(onClose?: () => void): PosterHold {
   let alive = true
   let masked = false
-  let exportTimer: ReturnType<typeof setTimeout> | null = null
   let saving = false
 
   function mask(title: string): void {
@@ -54,9 +57,40 @@ export function usePosterCanvas(opts: { widthRpx: number; heightRpx: number; exp
     hideMask()
   }
 
+  async function saveOnce(save: () => Promise<void>): Promise<void> {
+    if (saving) return
+    saving = true
+    try {
+      await save()
+    } finally {
+      saving = false
+    }
+  }
+
+  onBeforeUnmount(() => {
+    alive = false
+    onClose?.()
+    // A poster closed while loading must not leave the app behind its mask.
+    if (masked) unmask()
+  })
+
+  return { alive: () => alive, mask, unmask, saveOnce }
+}
+
+export function usePosterCanvas(opts: { widthRpx: number; heightRpx: number; exportDelayMs: number; log: Logger }): PosterCanvas {
+  const boxWidth = rpx(opts.widthRpx)
+  const boxHeight = rpx(opts.heightRpx)
+  const pxPerRpx = rpx(1)
+  const canvas = ref<HTMLCanvasElement | null>(null)
+  const poster = ref('')
+  let exportTimer: ReturnType<typeof setTimeout> | null = null
+  const hold = usePosterHold(() => {
+    if (exportTimer !== null) clearTimeout(exportTimer)
+  })
+
   async function drawAndExport<T>(draw: (drawing: CanvasDrawing, box: PosterBox) => T): Promise<T | null> {
     const el = canvas.value
-    if (!el || !alive) return null
+    if (!el || !hold.alive()) return null
     const rect = el.getBoundingClientRect()
     const box = { width: rect.width || boxWidth, height: rect.height || boxHeight, rpx: pxPerRpx }
     let drawn: T
@@ -72,38 +106,18 @@ export function usePosterCanvas(opts: { widthRpx: number; heightRpx: number; exp
       exportTimer = null
       exportCanvas(el)
         .then((path) => {
-          if (alive) poster.value = path
+          if (hold.alive()) poster.value = path
         })
         .catch((err: unknown) => opts.log.error('海报导出失败:', err))
     }, opts.exportDelayMs)
     return drawn
   }
 
-  async function saveOnce(save: () => Promise<void>): Promise<void> {
-    if (saving) return
-    saving = true
-    try {
-      await save()
-    } finally {
-      saving = false
-    }
-  }
-
-  onBeforeUnmount(() => {
-    alive = false
-    if (exportTimer !== null) clearTimeout(exportTimer)
-    // A poster closed while loading must not leave the app behind its mask.
-    if (masked) unmask()
-  })
-
   return {
     canvas,
     poster,
     boxStyle: { width: `${boxWidth}px`, height: `${boxHeight}px` },
-    alive: () => alive,
-    mask,
-    unmask,
+    ...hold,
     drawAndExport,
-    saveOnce,
   }
 }
